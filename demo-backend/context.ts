@@ -1,0 +1,14 @@
+import type { Settings } from '../config/settings-check';
+import { loadDemoSettings } from './settings';
+
+/** What every route family of one stand-in process shares. */
+export interface DemoContext {
+  /** The demo settings the app is built with: consumer keys, ERP service account, namespaces. */
+  readonly settings: Settings;
+  /** Base URL of this stand-in, as the app reaches it (for links it hands out). */
+  readonly baseUrl: string;
+}
+
+export function createContext(baseUrl: string): DemoContext {
+  return { settings: loadDemoSettings(), baseUrl };
+}

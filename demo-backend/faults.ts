@@ -1,0 +1,50 @@
+import { json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
+
+export type FaultMode = 'fail' | 'stall' | 'malformed';
+
+interface Fault {
+  /** Applies to requests whose path starts with this. */
+  pathPrefix: string;
+  mode: FaultMode;
+  /** How many matching requests it still affects. */
+  remaining: number;
+  status: number;
+}
+
+/**
+ * The test-only fault switch: makes the next answers of a route fail, stall or come back
+ * malformed. Only `npm test` turns it on; `npm start` never does.
+ */
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  register(router: Router): void {
+    router.post('/__test__/faults', (req) => {
+      const body = readJson(req) as Partial<Fault> | undefined;
+      if (!body || typeof body.pathPrefix !== 'string' || !['fail', 'stall', 'malformed'].includes(String(body.mode))) {
+        return json(400, { error: 'pathPrefix and mode (fail, stall, malformed) are required' });
+      }
+      this.faults.push({
+        pathPrefix: body.pathPrefix,
+        mode: body.mode as FaultMode,
+        remaining: Number.isInteger(body.remaining) ? Number(body.remaining) : 1,
+        status: Number.isInteger(body.status) ? Number(body.status) : 500,
+      });
+      return json(200, { ok: true });
+    });
+    router.delete('/__test__/faults', () => {
+      this.faults = [];
+      return json(200, { ok: true });
+    });
+  }
+
+  /** The faulty answer for this request, null when it goes through, 'stall' to never answer. */
+  apply(req: Pick<DemoRequest, 'url'>): DemoResponse | 'stall' | null {
+    const fault = this.faults.find((f) => f.remaining > 0 && req.url.pathname.startsWith(f.pathPrefix));
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.mode === 'stall') return 'stall';
+    if (fault.mode === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"truncated": ' };
+    return json(fault.status, { code: 'test_fault', message: 'Injected failure', data: { status: fault.status } });
+  }
+}

@@ -1,0 +1,17 @@
+import { startDemoServer } from './server';
+
+const port = Number(process.env['DEMO_PORT'] ?? 8787);
+const faults = process.env['DEMO_FAULTS'] === '1';
+
+startDemoServer({ port, faults }).then(
+  (demo) => {
+    console.log(`Stand-in shop, relay and ERP: ${demo.url}${faults ? ' (test fault switch on)' : ''}`);
+    const stop = () => demo.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (error: NodeJS.ErrnoException) => {
+    console.error(error.code === 'EADDRINUSE' ? `Port ${port} is already in use: is the stand-in already running?` : error.message);
+    process.exit(1);
+  },
+);

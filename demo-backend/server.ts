@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FaultSwitch } from './faults';
+import { createContext, type DemoContext } from './context';
+import { registerErpRoutes } from './erp/routes';
+import { registerRelayRoutes } from './relay/routes';
+import { Router, html, wpError, type DemoResponse } from './router';
+import { registerShopRoutes } from './shop/routes';
+
+export interface DemoServerOptions {
+  host?: string;
+  port?: number;
+  /** Origins allowed to call the stand-in from a browser (the app's). */
+  allowedOrigins?: readonly string[];
+  /** Turns the test-only fault switch on. */
+  faults?: boolean;
+}
+
+export interface DemoServer {
+  readonly server: Server;
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+const MAX_BODY = 25 * 1024 * 1024;
+export const DEFAULT_ORIGINS = ['http://127.0.0.1:8100', 'http://localhost:8100'];
+
+function lostPasswordPage(): DemoResponse {
+  return html(
+    200,
+    `<!DOCTYPE html><html lang="fr"><head><meta charset="utf-8"><title>Mot de passe perdu – Zelta</title></head>
+<body><h1>Mot de passe perdu</h1>
+<p>Mot de passe perdu ? Veuillez saisir votre identifiant ou adresse e-mail. Vous recevrez un lien par e-mail pour créer un nouveau mot de passe.</p>
+<form method="post"><label>Identifiant ou e-mail <input name="user_login" autocomplete="username"></label>
+<button type="submit">Réinitialiser le mot de passe</button></form></body></html>`,
+  );
+}
+
+/** Every route family of the stand-in. The shop, relay and ERP families add theirs here. */
+export function buildRouter(context: DemoContext, faults: FaultSwitch | null): Router {
+  const router = new Router();
+  faults?.register(router);
+  router.get('/mon-compte/lost-password/', lostPasswordPage);
+  registerShopRoutes(router, context);
+  registerRelayRoutes(router, context);
+  registerErpRoutes(router, context);
+  return router;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function corsHeaders(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
+  if (!origin || !allowed.includes(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, SOAPAction',
+    'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Content-Disposition',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const allowed = options.allowedOrigins ?? DEFAULT_ORIGINS;
+  const faults = options.faults ? new FaultSwitch() : null;
+  // The router is built once the port is known, so that links handed out name this server.
+  let router: Router | null = null;
+
+  const send = (res: ServerResponse, reply: DemoResponse, cors: Record<string, string>) => {
+    res.writeHead(reply.status, { ...cors, ...reply.headers });
+    res.end(reply.body ?? '');
+  };
+
+  const server = createServer(async (req, res) => {
+    const cors = corsHeaders(req.headers.origin, allowed);
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    try {
+      const body = await readBody(req);
+      if (body === null) {
+        send(res, wpError(413, 'rest_request_too_large', 'Requête trop volumineuse.'), cors);
+        return;
+      }
+      const fault = faults?.apply({ url });
+      if (fault === 'stall') return; // never answered: the client's own time-out or abort ends it
+      if (fault) {
+        send(res, fault, cors);
+        return;
+      }
+      const found = router!.match(method, url.pathname);
+      if (found === 'no-route') {
+        send(res, wpError(404, 'rest_no_route', 'Aucune route correspondante à l’URL et à la méthode de la requête n’a été trouvée.'), cors);
+        return;
+      }
+      if (found === 'wrong-method') {
+        send(res, wpError(405, 'rest_no_route', 'Aucune route correspondante à l’URL et à la méthode de la requête n’a été trouvée.'), cors);
+        return;
+      }
+      const reply = await found.handler({ method, url, headers: req.headers, body, params: found.params });
+      send(res, reply, cors);
+    } catch (error) {
+      console.error(`stand-in: ${method} ${url.pathname} failed:`, error instanceof Error ? error.message : error);
+      if (!res.headersSent) send(res, wpError(500, 'internal_server_error', 'Erreur interne du serveur.'), cors);
+      else res.end();
+    }
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  router = buildRouter(createContext(url), faults);
+  return {
+    server,
+    url,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,57 @@
+/**
+ * Serves a built app folder on 127.0.0.1, answering index.html for the app's routes,
+ * so that the browser tests run against the production build.
+ */
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+};
+
+export function serveStatic(folder: string, port: number, host = '127.0.0.1') {
+  const root = resolve(folder);
+  const server = createServer(async (req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const candidate = normalize(join(root, pathname));
+    // Outside the folder, or no such file: the app's own router decides.
+    let file = candidate.startsWith(root + sep) ? candidate : join(root, 'index.html');
+    try {
+      if (!(await stat(file)).isFile()) file = join(root, 'index.html');
+    } catch {
+      file = join(root, 'index.html');
+    }
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise<typeof server>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, host, () => done(server));
+  });
+}
+
+if (import.meta.filename === process.argv[1]) {
+  const folder = process.argv[2] ?? 'www';
+  const port = Number(process.argv[3] ?? 8100);
+  serveStatic(folder, port).then(
+    () => console.log(`App (${folder}): http://127.0.0.1:${port}`),
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,109 @@
+import { SecureStorage, StorageUnavailableError } from './key-value-storage';
+
+const DB_NAME = 'zelta-secure';
+const KEY_STORE = 'keys';
+const ENTRY_STORE = 'entries';
+const MASTER = 'master';
+
+interface SealedEntry {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * Secrets in the browser: each entry is sealed with AES-GCM under a key that Web Crypto
+ * created non-extractable, so IndexedDB holds only the key handle and ciphertext.
+ * This guards against reading the storage at rest; script running in the app's origin
+ * can still ask the key to decrypt, which no browser storage can prevent.
+ */
+export class WebSecureStorage extends SecureStorage {
+  private db?: Promise<IDBDatabase>;
+  private key?: Promise<CryptoKey>;
+
+  constructor(
+    private readonly idb: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+    private readonly random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer> = (b) => crypto.getRandomValues(b),
+  ) {
+    super();
+  }
+
+  async readAll(keys: readonly string[]): Promise<Map<string, string>> {
+    const entries = new Map<string, string>();
+    const db = await this.open();
+    const key = await this.masterKey();
+    for (const name of keys) {
+      const sealed = await request<SealedEntry | undefined>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name));
+      if (!sealed) continue;
+      try {
+        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
+        entries.set(name, new TextDecoder().decode(plain));
+      } catch {
+        // Sealed under a key that is gone (site data partly cleared): the entry is lost, not an error.
+        await this.remove(name);
+      }
+    }
+    return entries;
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const db = await this.open();
+    const key = await this.masterKey();
+    const iv = this.random(new Uint8Array(12));
+    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+    await this.put(db, ENTRY_STORE, name, { iv, data } satisfies SealedEntry);
+  }
+
+  async remove(name: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(ENTRY_STORE, 'readwrite');
+    tx.objectStore(ENTRY_STORE).delete(name);
+    await this.done(tx);
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const req = this.idb.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(KEY_STORE);
+        req.result.createObjectStore(ENTRY_STORE);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(new StorageUnavailableError('IndexedDB cannot be opened', { cause: req.error }));
+    });
+    return this.db;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const stored = await request<CryptoKey | undefined>(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER));
+      if (stored) return stored;
+      const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await this.put(db, KEY_STORE, MASTER, created);
+      return created;
+    })();
+    return this.key;
+  }
+
+  private async put(db: IDBDatabase, store: string, name: string, value: unknown): Promise<void> {
+    const tx = db.transaction(store, 'readwrite');
+    tx.objectStore(store).put(value, name);
+    await this.done(tx);
+  }
+
+  private done(tx: IDBTransaction): Promise<void> {
+    return new Promise((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error);
+    });
+  }
+}

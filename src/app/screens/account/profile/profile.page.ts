@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+
+@Component({
+  selector: 'app-profile',
+  template: `
+    <app-screen-header title="Profile" />
+    <ion-content>
+      <app-route-params />
+    </ion-content>
+  `,
+  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage {}

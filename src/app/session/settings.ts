@@ -1,0 +1,43 @@
+import { InjectionToken, inject } from '@angular/core';
+import { buildEndpoints, type Endpoints } from './endpoints';
+import { BUILD_SETTINGS } from './settings.generated';
+
+export interface WooCredentials {
+  readonly consumer_key: string;
+  readonly consumer_secret: string;
+}
+
+/** Fixed at build time (config/write-settings.ts checks them); read-only while the app runs. */
+export interface Settings {
+  readonly endpointURL: string;
+  readonly lostPasswordURL: string;
+  readonly shopCredentials: WooCredentials;
+  readonly orderCredentials: WooCredentials;
+  readonly erpAdminEndpointURL: string;
+  readonly erpEndpointURL: string;
+  readonly soapRelayURL: string;
+  readonly erpAdminNamespace: string;
+  readonly erpNamespace: string;
+  readonly erpIdentifant: string;
+  readonly erpPassword: string;
+  readonly erpDbName: string;
+  readonly companyPhoneNumber: string;
+  readonly companyPhoneText: string;
+}
+
+function deepFreeze<T extends object>(value: T): Readonly<T> {
+  for (const member of Object.values(value)) {
+    if (typeof member === 'object' && member !== null) deepFreeze(member);
+  }
+  return Object.freeze(value);
+}
+
+export const SETTINGS = new InjectionToken<Settings>('SETTINGS', {
+  providedIn: 'root',
+  factory: () => deepFreeze(structuredClone(BUILD_SETTINGS) as Settings),
+});
+
+export const ENDPOINTS = new InjectionToken<Endpoints>('ENDPOINTS', {
+  providedIn: 'root',
+  factory: () => buildEndpoints(inject(SETTINGS).endpointURL),
+});

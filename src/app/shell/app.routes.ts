@@ -1,0 +1,48 @@
+import type { Routes } from '@angular/router';
+import { DashboardPage } from '../screens/information/dashboard/dashboard.page';
+import { IndexPage } from './index.page';
+
+const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
+const category = () => import('../screens/shopping/category/category.page').then((m) => m.CategoryPage);
+const productList = () => import('../screens/shopping/product-list/product-list.page').then((m) => m.ProductListPage);
+const productextra = () => import('../screens/shopping/productextra/productextra.page').then((m) => m.ProductextraPage);
+const commandeForm = () => import('../screens/shopping/commande-form/commande-form.page').then((m) => m.CommandeFormPage);
+
+// The tab screen and the dashboard are the first screen: they ship in the start-up bundle.
+
+/** Routes shown inside the tab screen, under /index/. */
+export const tabRoutes: Routes = [
+  { path: '', redirectTo: '/index/homepage', pathMatch: 'full' },
+  { path: 'informations', loadComponent: () => import('../screens/information/informations/informations.page').then((m) => m.InformationsPage) },
+  { path: 'home', loadComponent: () => import('../screens/content/home/home.page').then((m) => m.HomePage) },
+  { path: 'profile', loadComponent: () => import('../screens/account/profile/profile.page').then((m) => m.ProfilePage) },
+  { path: 'categori', loadComponent: category },
+  { path: 'help', loadComponent: () => import('../screens/information/help/help.page').then((m) => m.HelpPage) },
+  { path: 'promotion', loadComponent: () => import('../screens/content/promotion/promotion.page').then((m) => m.PromotionPage) },
+  { path: 'productlist', loadComponent: productList },
+  { path: 'productextra', loadComponent: productextra },
+  { path: 'facture', loadComponent: () => import('../screens/information/facture/facture.page').then((m) => m.FacturePage) },
+  { path: 'stockstate', loadComponent: () => import('../screens/information/stockstate/stockstate.page').then((m) => m.StockstatePage) },
+  { path: 'article/:articleSlug', loadComponent: () => import('../screens/content/articledetail/articledetail.page').then((m) => m.ArticledetailPage) },
+  { path: 'homepage', component: DashboardPage },
+  { path: 'devis', loadComponent: devis },
+  { path: 'product/:id', loadComponent: () => import('../screens/shopping/product-sheet/product-sheet.page').then((m) => m.ProductSheetPage) },
+  { path: 'commandes/form', loadComponent: commandeForm },
+];
+
+export const routes: Routes = [
+  { path: '', redirectTo: 'index', pathMatch: 'full' },
+  { path: 'index', component: IndexPage, children: tabRoutes },
+  { path: 'login', loadComponent: () => import('../screens/account/login/login.page').then((m) => m.LoginPage) },
+  { path: 'register', loadComponent: () => import('../screens/account/register/register.page').then((m) => m.RegisterPage) },
+  { path: 'homepage', component: DashboardPage },
+  { path: 'devis', loadComponent: devis },
+  { path: 'products', loadComponent: productList },
+  { path: 'cart/update/:key', loadComponent: () => import('../screens/shopping/edit-cart/edit-cart.page').then((m) => m.EditCartPage) },
+  { path: 'category', loadComponent: category },
+  { path: 'commande-form', loadComponent: commandeForm },
+  { path: 'cart', loadComponent: () => import('../screens/shopping/cart-list/cart-list.page').then((m) => m.CartListPage) },
+  { path: 'productextra/:id', loadComponent: productextra },
+  // The app never navigates to an unknown path; a typed or stale address lands on the dashboard.
+  { path: '**', redirectTo: '/index/homepage' },
+];

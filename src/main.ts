@@ -1,0 +1,22 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideDevice } from './app/device/provide-device';
+import { SessionStore } from './app/session/session-store';
+import { AppComponent } from './app/shell/app.component';
+import { routes } from './app/shell/app.routes';
+
+bootstrapApplication(AppComponent, {
+  providers: [
+    provideZoneChangeDetection(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'md' }),
+    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideHttpClient(withFetch()),
+    provideDevice(),
+    // The session's readers are synchronous; its stores are not. Read them before the first screen.
+    provideAppInitializer(() => inject(SessionStore).load()),
+  ],
+}).catch((error: unknown) => console.error(error));
