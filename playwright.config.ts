@@ -37,7 +37,8 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [
+  // E2E_NO_SERVERS=1 runs the tests that need neither the app nor the stand-in (harness pages).
+  webServer: process.env['E2E_NO_SERVERS'] ? [] : [
     {
       command: 'node node_modules/tsx/dist/cli.mjs demo-backend/main.ts',
       url: 'http://127.0.0.1:8787/mon-compte/lost-password/',

@@ -7,8 +7,10 @@ export interface DemoContext {
   readonly settings: Settings;
   /** Base URL of this stand-in, as the app reaches it (for links it hands out). */
   readonly baseUrl: string;
+  /** True under `npm test` only: families may then add `/__test__/...` routes (outbox, reset). */
+  readonly testMode: boolean;
 }
 
-export function createContext(baseUrl: string): DemoContext {
-  return { settings: loadDemoSettings(), baseUrl };
+export function createContext(baseUrl: string, testMode: boolean, settings: Settings = loadDemoSettings()): DemoContext {
+  return { settings, baseUrl, testMode };
 }

@@ -1,3 +1,4 @@
+import type { Settings } from '../config/settings-check';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FaultSwitch } from './faults';
@@ -12,8 +13,10 @@ export interface DemoServerOptions {
   port?: number;
   /** Origins allowed to call the stand-in from a browser (the app's). */
   allowedOrigins?: readonly string[];
-  /** Turns the test-only fault switch on. */
+  /** Turns the test-only fault switch and test routes on. */
   faults?: boolean;
+  /** Settings to answer to instead of the demo settings (tests on other ports). */
+  settings?: Settings;
 }
 
 export interface DemoServer {
@@ -134,7 +137,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
-  router = buildRouter(createContext(url), faults);
+  router = buildRouter(createContext(url, faults !== null, options.settings), faults);
   return {
     server,
     url,
