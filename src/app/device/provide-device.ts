@@ -1,15 +1,26 @@
 import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { AppChrome, WebAppChrome } from './app-chrome';
+import { NativeAppChrome } from './app-chrome.native';
+import { Connectivity } from './connectivity';
+import { NativeConnectivity } from './connectivity.native';
+import { WebConnectivity } from './connectivity.web';
 import { PlainStorage, SecureStorage } from './key-value-storage';
 import { NativePlainStorage } from './plain-storage.native';
 import { WebPlainStorage } from './plain-storage.web';
 import { NativeSecureStorage } from './secure-storage.native';
 import { WebSecureStorage } from './secure-storage.web';
+import { SystemBrowser } from './system-browser';
+import { NativeSystemBrowser } from './system-browser.native';
+import { WebSystemBrowser } from './system-browser.web';
 
 /** Binds every platform adapter once, for the platform the app runs on. */
 export function provideDevice(native = Capacitor.isNativePlatform()): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PlainStorage, useFactory: () => (native ? new NativePlainStorage() : new WebPlainStorage()) },
     { provide: SecureStorage, useFactory: () => (native ? new NativeSecureStorage() : new WebSecureStorage()) },
+    { provide: Connectivity, useFactory: () => (native ? new NativeConnectivity() : new WebConnectivity()) },
+    { provide: SystemBrowser, useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()) },
+    { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },
   ]);
 }
