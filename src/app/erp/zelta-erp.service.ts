@@ -1,6 +1,97 @@
-import { Injectable } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, map, of } from 'rxjs';
+import { SETTINGS } from '../session/settings';
+import { duplicataRequest, facturesRequest, loginRequest, stockRequest } from './envelopes';
+import { documentFromAnswer, facturesFromAnswer, sessionFromAnswer, stocksFromAnswer } from './erp-answers';
+import type { ParameterRecord } from './parameter-record';
+import type { DocumentAnswer, Facture, SessionAnswer, StockChantier } from './records';
+import { errorFromXml, extractError } from './soap-error';
+import type { SoapRequest } from './soap-request';
 
-// The ERP side of ZeltaService (authenticate, getFactures, getStocks, getDuplicataFacture),
-// added with the ERP client. The shop side extends this class.
+/** What came back from the relay: the ERP's answer, or the description of a failed post. */
+interface Exchange {
+  readonly reached: boolean;
+  readonly text: string;
+}
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/** Not XML, so that it can stand in for an answer and hold neither fault nor records. */
+function transportFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 0 ? 'Relais SOAP injoignable' : `Relais SOAP en erreur : HTTP ${error.status}`;
+  }
+  return 'Relais SOAP : échec de la requête';
+}
+
+/**
+ * The ERP side of ZeltaService: the four ERP operations through the SOAP relay.
+ *
+ * Each operation is a cold Observable that posts once when subscribed and ends with one value or
+ * one ErpError. A failed post (no connection, an error status from the relay) is no error: it
+ * gives the operation's empty result, so callers treat it as having found nothing. Fields are
+ * ES-private so that the subclass adding the shop side can name its own freely.
+ */
 @Injectable({ providedIn: 'root' })
-export class ZeltaErpService {}
+export class ZeltaErpService {
+  readonly #http = inject(HttpClient);
+  readonly #settings = inject(SETTINGS);
+
+  /** The answer text; on a failed post a short text describing the failure instead. Never errors. */
+  sendSoapRequest(call: SoapRequest): Observable<string> {
+    return this.#exchange(call).pipe(map((exchange) => exchange.text));
+  }
+
+  extractError(text: string): string | null {
+    return extractError(text);
+  }
+
+  errorFromXml(text: string): string | null {
+    return errorFromXml(text);
+  }
+
+  /** Opens an ERP session; a failed post gives the id "". */
+  authenticate(login: ParameterRecord): Observable<SessionAnswer> {
+    return this.openSession(login).pipe(map((session) => session ?? { id: '' }));
+  }
+
+  /**
+   * As authenticate, but null when the ERP was not reached, so that a lost answer can be told
+   * from an ERP that answered without a session id.
+   */
+  openSession(login: ParameterRecord): Observable<SessionAnswer | null> {
+    return this.#exchange(loginRequest(this.#settings, login)).pipe(
+      map((exchange) => (exchange.reached ? sessionFromAnswer(exchange.text) : null)),
+    );
+  }
+
+  /** The invoices, newest first. */
+  getFactures(request: ParameterRecord): Observable<Facture[]> {
+    return this.#exchange(facturesRequest(this.#settings, request)).pipe(
+      map((exchange) => (exchange.reached ? facturesFromAnswer(exchange.text) : [])),
+    );
+  }
+
+  /** The rental stock lines, in the ERP's order. */
+  getStocks(request: ParameterRecord): Observable<StockChantier[]> {
+    return this.#exchange(stockRequest(this.#settings, request)).pipe(
+      map((exchange) => (exchange.reached ? stocksFromAnswer(exchange.text) : [])),
+    );
+  }
+
+  /** The PDF duplicate of one invoice, as base64 text. */
+  getDuplicataFacture(request: ParameterRecord): Observable<DocumentAnswer> {
+    return this.#exchange(duplicataRequest(this.#settings, request)).pipe(
+      map((exchange) => (exchange.reached ? documentFromAnswer(exchange.text) : { data: '' })),
+    );
+  }
+
+  #exchange(call: SoapRequest): Observable<Exchange> {
+    const body = { data: call.envelope, url: call.endpoint, headers: { SOAPAction: call.action, 'Content-Type': 'text/xml' } };
+    return this.#http.post(this.#settings.soapRelayURL, body, { headers: JSON_HEADERS, responseType: 'text' }).pipe(
+      map((text): Exchange => ({ reached: true, text })),
+      catchError((error: unknown) => of<Exchange>({ reached: false, text: transportFailure(error) })),
+    );
+  }
+}

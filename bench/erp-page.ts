@@ -1,0 +1,66 @@
+/**
+ * The in-page half of the ERP bench, bundled with the app's ERP modules and run in Chromium.
+ * Each task is timed once per run, alternating which goes first; the first two runs warm up.
+ */
+import { decodeBase64, decodeWithAtob } from '../src/app/erp/base64';
+import { documentFromAnswer, facturesFromAnswer } from '../src/app/erp/erp-answers';
+
+export interface ErpMedians {
+  facturesParse: number;
+  facturesRead: number;
+  facturesCount: number;
+  duplicataParse: number;
+  duplicataRead: number;
+  platformDecode: number;
+  appDecode: number;
+  atobDecode: number;
+  decodedBytes: number;
+  hasPlatformDecoder: boolean;
+}
+
+// Results are held here until timed, so that no work can be skipped as unused.
+const sink: unknown[] = [];
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
+function timeAll(runs: number, tasks: (() => unknown)[]): number[] {
+  const times = tasks.map((): number[] => []);
+  for (let run = 0; run < runs + 2; run += 1) {
+    const order = tasks.map((_, i) => (run % 2 === 0 ? i : tasks.length - 1 - i));
+    for (const i of order) {
+      const started = performance.now();
+      sink.push(tasks[i]());
+      const elapsed = performance.now() - started;
+      if (run >= 2) times[i].push(elapsed);
+      sink.length = 0;
+    }
+  }
+  return times.map(median);
+}
+
+const bareParse = (text: string) => () => new DOMParser().parseFromString(text, 'text/xml').documentElement;
+
+export async function measureErp(facturesRuns: number, duplicataRuns: number): Promise<ErpMedians> {
+  const [facturesText, duplicataText] = await Promise.all(['/factures.xml', '/duplicata.xml'].map((path) => fetch(path).then((r) => r.text())));
+  const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
+  const [facturesParse, facturesRead] = timeAll(facturesRuns, [bareParse(facturesText), () => facturesFromAnswer(facturesText)]);
+  const [duplicataParse, duplicataRead] = timeAll(duplicataRuns, [bareParse(duplicataText), () => documentFromAnswer(duplicataText)]);
+  const { data } = documentFromAnswer(duplicataText);
+  const platform = fromBase64 ? () => fromBase64.call(Uint8Array, data) : () => decodeWithAtob(data);
+  const [platformDecode, appDecode, atobDecode] = timeAll(duplicataRuns, [platform, () => decodeBase64(data), () => decodeWithAtob(data)]);
+  return {
+    facturesParse,
+    facturesRead,
+    facturesCount: facturesFromAnswer(facturesText).length,
+    duplicataParse,
+    duplicataRead,
+    platformDecode,
+    appDecode,
+    atobDecode,
+    decodedBytes: decodeBase64(data).length,
+    hasPlatformDecoder: fromBase64 !== undefined,
+  };
+}

@@ -1,0 +1,52 @@
+/**
+ * `npm run bench`: each section measures in headless Chromium and reports medians, each next to
+ * the platform baseline measured in the same run, with the ratio and its target.
+ */
+import { launchChromium } from './browser';
+import { erpSection } from './erp';
+import type { BenchSection, FigureGroup } from './section';
+
+const sections: BenchSection[] = [erpSection];
+
+function print(group: FigureGroup): boolean {
+  let withinTargets = true;
+  console.log(`  ${group.title}`);
+  const width = Math.max(...group.figures.map((f) => f.label.length));
+  for (const figure of group.figures) {
+    let line = `    ${figure.label.padEnd(width)}  ${figure.median.toFixed(2).padStart(9)} ms`;
+    if (figure.versus) {
+      const baseline = group.figures.find((f) => f.label === figure.versus!.label);
+      if (baseline) {
+        const ratio = figure.median / baseline.median;
+        line += `   ${ratio.toFixed(2)}× ${figure.versus.label}`;
+        if (figure.versus.target !== undefined) {
+          const ok = ratio <= figure.versus.target;
+          withinTargets &&= ok;
+          line += `  (target ≤ ${figure.versus.target}×: ${ok ? 'ok' : 'OVER'})`;
+        }
+      }
+    }
+    console.log(line);
+  }
+  return withinTargets;
+}
+
+async function main(): Promise<void> {
+  const browser = await launchChromium();
+  let allWithin = true;
+  try {
+    console.log(`Chromium ${browser.version()}`);
+    for (const section of sections) {
+      console.log(`\n${section.title}`);
+      for (const group of await section.run(browser)) allWithin = print(group) && allWithin;
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(allWithin ? '\nEvery ratio is within its target.' : '\nSome ratios are over their targets (see OVER above).');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,160 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { loginRequest } from '../../src/app/erp/envelopes';
+import { ParameterRecord } from '../../src/app/erp/parameter-record';
+import type { Settings } from '../../config/settings-check';
+import type { DemoRequest } from '../router';
+import { startDemoServer, type DemoServer } from '../server';
+import { loadDemoSettings } from '../settings';
+import { relayHandler } from './routes';
+
+/** A stand-in for the ERP that records what reaches it and answers as told. */
+class RecordingErp {
+  readonly received: { headers: IncomingHttpHeaders; body: string }[] = [];
+  reply: { status: number; body: string } | 'stall' = { status: 200, body: '<ok/>' };
+  private server!: Server;
+  url = '';
+
+  async start(): Promise<void> {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        this.received.push({ headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+        if (this.reply === 'stall') return;
+        res.writeHead(this.reply.status, { 'Content-Type': 'text/xml; charset=utf-8' });
+        res.end(this.reply.body);
+      });
+    });
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/ZELTA/services/ZELTA.svc`;
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+}
+
+/** A port nothing listens on: one the system just handed out and took back. */
+async function closedPort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+function relayRequest(call: unknown): DemoRequest {
+  return { method: 'POST', url: new URL('http://127.0.0.1/api/bypasscors'), headers: {}, body: Buffer.from(JSON.stringify(call)), params: {} };
+}
+
+describe('the relay', () => {
+  const erp = new RecordingErp();
+  beforeAll(() => erp.start());
+  afterAll(() => erp.stop());
+  afterEach(() => {
+    erp.received.length = 0;
+    erp.reply = { status: 200, body: '<ok/>' };
+  });
+
+  const call = (overrides: Record<string, unknown> = {}) => ({
+    data: '<soapenv:Envelope/>',
+    url: erp.url,
+    headers: { SOAPAction: 'http://services.zelta.fr/IZELTA/Stock', 'Content-Type': 'text/xml', Authorization: 'Bearer x', 'X-Forwarded-For': '10.0.0.1' },
+    ...overrides,
+  });
+
+  it('posts the envelope with the two SOAP headers only, and answers the body as text', async () => {
+    const reply = await relayHandler([erp.url])(relayRequest(call()));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toBe('<ok/>');
+    const [{ headers, body }] = erp.received;
+    expect(body).toBe('<soapenv:Envelope/>');
+    expect(headers['soapaction']).toBe('http://services.zelta.fr/IZELTA/Stock');
+    expect(headers['content-type']).toBe('text/xml');
+    expect(headers['authorization']).toBeUndefined();
+    expect(headers['x-forwarded-for']).toBeUndefined();
+  });
+
+  it('answers a SOAP fault of the ERP (HTTP 500) with status 200, so that the fault can be read', async () => {
+    erp.reply = { status: 500, body: '<s:Envelope><s:Body><s:Fault/></s:Body></s:Envelope>' };
+    const reply = await relayHandler([erp.url])(relayRequest(call()));
+    expect(reply.status).toBe(200);
+    expect(reply.body).toContain('<s:Fault/>');
+  });
+
+  it.each([
+    { name: 'another host', url: 'http://169.254.169.254/latest/meta-data/' },
+    { name: 'another path of the ERP host', url: () => erp.url.replace('ZELTA.svc', 'Admin.svc') },
+    { name: 'the endpoint with a query', url: () => `${erp.url}?wsdl` },
+    { name: 'the endpoint with another case', url: () => erp.url.toLowerCase() },
+  ])('refuses $name with 403 and forwards nothing', async ({ url }) => {
+    const reply = await relayHandler([erp.url])(relayRequest(call({ url: typeof url === 'function' ? url() : url })));
+    expect(reply.status).toBe(403);
+    expect(JSON.parse(String(reply.body))).toMatchObject({ error: 'forbidden_endpoint' });
+    expect(erp.received).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a body that is not JSON', body: Buffer.from('data=x') },
+    { name: 'a call without url', body: Buffer.from(JSON.stringify({ data: '<x/>', headers: {} })) },
+    { name: 'a header with a line break', body: Buffer.from(JSON.stringify({ data: '<x/>', url: 'U', headers: { SOAPAction: 'a\r\nX-Evil: 1' } })) },
+  ])('refuses $name with 400', async ({ body }) => {
+    const handler = relayHandler(['U']);
+    const reply = await handler({ ...relayRequest({}), body });
+    expect(reply.status).toBe(400);
+  });
+
+  it('answers 504 when the ERP does not answer in time', async () => {
+    erp.reply = 'stall';
+    const reply = await relayHandler([erp.url], 200)(relayRequest(call()));
+    expect(reply.status).toBe(504);
+  });
+
+  it('answers 502 when the ERP cannot be reached', async () => {
+    const closed = `http://127.0.0.1:${await closedPort()}/ZELTA/services/ZELTA.svc`;
+    const reply = await relayHandler([closed])(relayRequest(call({ url: closed })));
+    expect(reply.status).toBe(502);
+    expect(String(reply.body)).not.toContain('127.0.0.1');
+  });
+});
+
+describe('the relay of the stand-in', () => {
+  let demo: DemoServer;
+  let settings: Settings = loadDemoSettings();
+  beforeAll(async () => {
+    // The ERP runs in one stand-in, the relay in another one configured with its endpoints.
+    const erpSide = await startDemoServer({ port: 0, settings });
+    settings = {
+      ...settings,
+      erpAdminEndpointURL: `${erpSide.url}/ZELTA/services/Admin.svc`,
+      erpEndpointURL: `${erpSide.url}/ZELTA/services/ZELTA.svc`,
+    };
+    const relaySide = await startDemoServer({ port: 0, settings });
+    demo = { ...relaySide, close: () => Promise.all([relaySide.close(), erpSide.close()]).then(() => undefined) };
+  });
+  afterAll(() => demo.close());
+
+  const relay = (body: unknown, origin?: string) =>
+    fetch(`${demo.url}/api/bypasscors`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(origin ? { Origin: origin } : {}) },
+      body: JSON.stringify(body),
+    });
+
+  it("answers a session id to the demo account's Login, with CORS headers for the app", async () => {
+    const login = loginRequest(settings, ParameterRecord.of(['identifant', settings.erpIdentifant], ['password', settings.erpPassword], ['dbName', settings.erpDbName]));
+    const response = await relay({ data: login.envelope, url: login.endpoint, headers: { SOAPAction: login.action, 'Content-Type': 'text/xml' } }, 'http://127.0.0.1:8100');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8100');
+    expect(await response.text()).toMatch(/<a:IDSession>[0-9a-f]{32}<\/a:IDSession>/);
+  });
+
+  it('answers 403 to a url that is not one of its ERP endpoints', async () => {
+    const response = await relay({ data: '<x/>', url: `${demo.url}/wp-json/wp/v2/users/me`, headers: { SOAPAction: 'a', 'Content-Type': 'text/xml' } });
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ error: 'forbidden_endpoint' });
+  });
+});

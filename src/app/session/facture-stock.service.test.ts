@@ -1,0 +1,238 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlainStorage, SecureStorage } from '../device/key-value-storage';
+import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
+import type { Facture, StockChantier } from '../erp/records';
+import { FactureStockCache } from './facture-stock-cache';
+import { FactureStockService } from './facture-stock.service';
+import { SessionStore } from './session-store';
+import { SETTINGS, type Settings } from './settings';
+
+const settings = {
+  soapRelayURL: 'https://relay.example/api/bypasscors',
+  erpAdminEndpointURL: 'https://erp.example/ZELTA/services/Admin.svc',
+  erpEndpointURL: 'https://erp.example/ZELTA/services/ZELTA.svc',
+  erpAdminNamespace: 'http://tempuri.org/',
+  erpNamespace: 'http://services.zelta.fr/',
+  erpIdentifant: 'appmobile',
+  erpPassword: 'pw&<secret>',
+  erpDbName: 'ZELTA_DEMO',
+} as Settings;
+
+const envelope = (body: string) => `<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>${body}</s:Body></s:Envelope>`;
+const loginAnswer = (idElement: string) =>
+  envelope(`<LoginResponse xmlns="http://tempuri.org/"><LoginResult xmlns:a="urn:admin"><a:Errors/>${idElement}</LoginResult></LoginResponse>`);
+const listAnswer = (operation: string, data: string, errors = '') =>
+  envelope(
+    `<${operation}Response xmlns="http://services.zelta.fr/"><${operation}Result xmlns:a="urn:contracts">` +
+      `<a:Data xmlns:b="urn:model">${data}</a:Data><a:Errors>${errors}</a:Errors></${operation}Result></${operation}Response>`,
+  );
+const factureData = (numero: string) => `<b:Facture><b:NumeroFacture>${numero}</b:NumeroFacture></b:Facture>`;
+const stockData = (ville: string) => `<b:StockChantier><b:Ville>${ville}</b:Ville></b:StockChantier>`;
+const businessError = '<a:DefError><a:Message>Session invalide ou expirée</a:Message></a:DefError>';
+
+/** The operation element of a relayed envelope and its parameters, in envelope order. */
+function sent(request: TestRequest): { operation: string; parameters: [string, string][] } {
+  const document = new DOMParser().parseFromString((request.request.body as { data: string }).data, 'text/xml');
+  const operation = document.getElementsByTagNameNS('http://schemas.xmlsoap.org/soap/envelope/', 'Body')[0].firstElementChild!;
+  return { operation: operation.localName, parameters: [...operation.children].map((p) => [p.localName, p.textContent ?? '']) };
+}
+
+describe('FactureStockService', () => {
+  let http: HttpTestingController;
+  let store: SessionStore;
+  let cache: FactureStockCache;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SETTINGS, useValue: settings },
+        { provide: PlainStorage, useValue: new FakePlainStorage() },
+        { provide: SecureStorage, useValue: new FakeSecureStorage() },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    store = TestBed.inject(SessionStore);
+    cache = TestBed.inject(FactureStockCache);
+  });
+
+  afterEach(() => http.verify());
+
+  /** A service whose start-up log-in got the session id S-1, for customer C0001234. */
+  function loggedIn(): FactureStockService {
+    const service = TestBed.inject(FactureStockService);
+    http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+    store.setNumeroClient('C0001234');
+    return service;
+  }
+
+  function heard<T>(subject: { subscribe(next: (value: T) => void): unknown }): T[] {
+    const values: T[] = [];
+    subject.subscribe((value) => values.push(value));
+    return values;
+  }
+
+  it('logs in when created, with the service account in its order, and stores the session id', () => {
+    TestBed.inject(FactureStockService);
+    const request = http.expectOne(settings.soapRelayURL);
+    expect(request.request.body.url).toBe(settings.erpAdminEndpointURL);
+    expect(sent(request)).toEqual({
+      operation: 'Login',
+      parameters: [
+        ['identifant', 'appmobile'],
+        ['password', 'pw&<secret>'],
+        ['dbName', 'ZELTA_DEMO'],
+      ],
+    });
+    request.flush(loginAnswer('<a:IDSession>S-42</a:IDSession>'));
+    expect(store.sessionId()).toBe('S-42');
+  });
+
+  it.each([
+    { name: 'an answer with an empty IDSession removes the id', reply: (r: TestRequest) => r.flush(loginAnswer('<a:IDSession/>')), expected: null },
+    { name: 'an answer without IDSession removes the id', reply: (r: TestRequest) => r.flush(loginAnswer('')), expected: null },
+    { name: 'a new id replaces the old one', reply: (r: TestRequest) => r.flush(loginAnswer('<a:IDSession>S-2</a:IDSession>')), expected: 'S-2' },
+    { name: 'an ERP error keeps the id', reply: (r: TestRequest) => r.flush(listAnswer('Login', '', businessError)), expected: 'S-1' },
+    { name: 'an empty answer keeps the id', reply: (r: TestRequest) => r.flush(''), expected: 'S-1' },
+    { name: 'a lost answer keeps the id', reply: (r: TestRequest) => r.error(new ProgressEvent('error')), expected: 'S-1' },
+    { name: 'an error status of the relay keeps the id', reply: (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), expected: 'S-1' },
+  ])('log-in again: $name', ({ reply, expected }) => {
+    const service = loggedIn();
+    service.login();
+    reply(http.expectOne(settings.soapRelayURL));
+    expect(store.sessionId()).toBe(expected);
+  });
+
+  it('with several log-ins in flight the last answer to arrive wins', () => {
+    const service = loggedIn();
+    service.login();
+    service.login();
+    const [first, second] = http.match(settings.soapRelayURL);
+    second.flush(loginAnswer('<a:IDSession>S-second</a:IDSession>'));
+    first.flush(loginAnswer('<a:IDSession>S-first</a:IDSession>'));
+    expect(store.sessionId()).toBe('S-first');
+  });
+
+  it('asks for the invoices since 1 January 2020, fills the cache and notifies', () => {
+    const service = loggedIn();
+    const lists = heard<Facture[]>(service.factures);
+    service.getFactures();
+    const request = http.expectOne(settings.soapRelayURL);
+    expect(sent(request)).toEqual({
+      operation: 'Factures',
+      parameters: [
+        ['Session', 'S-1'],
+        ['NumeroClient', 'C0001234'],
+        ['DateFactureDu', '2020-01-01T00:00:00'],
+      ],
+    });
+    expect((request.request.body as { data: string }).data).not.toContain('secret');
+    request.flush(listAnswer('Factures', factureData('FC0028CRT')));
+    expect(lists.map((list) => list.map((f) => f.numeroFacture))).toEqual([['FC0028CRT']]);
+    expect(cache.factures).toBe(lists[0]);
+  });
+
+  it('asks for the stock with the session id and the customer number only', () => {
+    const service = loggedIn();
+    const lists = heard<StockChantier[]>(service.stocks);
+    service.getStocks();
+    const request = http.expectOne(settings.soapRelayURL);
+    expect(sent(request)).toEqual({ operation: 'Stock', parameters: [['Session', 'S-1'], ['NumeroClient', 'C0001234']] });
+    request.flush(listAnswer('Stock', stockData('Paris 01')));
+    expect(lists.map((list) => list.map((s) => s.ville))).toEqual([['Paris 01']]);
+    expect(cache.stocks).toBe(lists[0]);
+  });
+
+  it.each([
+    { name: 'a customer number', forget: () => store.setNumeroClient(null) },
+    { name: 'a session id', forget: () => store.setSessionId('') },
+  ])('without $name both lists are empty at once and nothing is sent', ({ forget }) => {
+    const service = loggedIn();
+    cache.factures = [{ numeroFacture: 'old' } as Facture];
+    forget();
+    const factures = heard<Facture[]>(service.factures);
+    const stocks = heard<StockChantier[]>(service.stocks);
+    service.getFactures();
+    service.getStocks();
+    expect(factures).toEqual([[]]);
+    expect(stocks).toEqual([[]]);
+    expect(cache.factures).toEqual([]);
+    http.expectNone(settings.soapRelayURL);
+  });
+
+  it('an empty IDSession answer leaves the next fetch without a request', () => {
+    const service = loggedIn();
+    service.login();
+    http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession></a:IDSession>'));
+    const factures = heard<Facture[]>(service.factures);
+    service.getFactures();
+    expect(factures).toEqual([[]]);
+    http.expectNone(settings.soapRelayURL);
+  });
+
+  it('two stock fetches in flight notify in the order the answers arrive; the cache keeps the later', () => {
+    const service = loggedIn();
+    const lists = heard<StockChantier[]>(service.stocks);
+    service.getStocks();
+    service.getStocks();
+    const [first, second] = http.match(settings.soapRelayURL);
+    second.flush(listAnswer('Stock', stockData('Lyon')));
+    first.flush(listAnswer('Stock', stockData('Albi')));
+    expect(lists.map((list) => list[0].ville)).toEqual(['Lyon', 'Albi']);
+    expect(cache.stocks[0].ville).toBe('Albi');
+  });
+
+  it.each([
+    { name: 'a business error', reply: (r: TestRequest) => r.flush(listAnswer('Factures', '', businessError)) },
+    { name: 'a SOAP fault', reply: (r: TestRequest) => r.flush(envelope('<s:Fault><faultcode>s:Client</faultcode><faultstring>Action</faultstring></s:Fault>')) },
+    { name: 'an empty answer', reply: (r: TestRequest) => r.flush('') },
+  ])('$name on the invoices changes nothing and notifies nothing', ({ reply }) => {
+    const service = loggedIn();
+    const previous = [{ numeroFacture: 'kept' } as Facture];
+    cache.factures = previous;
+    const lists = heard<Facture[]>(service.factures);
+    service.getFactures();
+    reply(http.expectOne(settings.soapRelayURL));
+    expect(lists).toEqual([]);
+    expect(cache.factures).toBe(previous);
+  });
+
+  it('a lost answer stores and notifies an empty list', () => {
+    const service = loggedIn();
+    cache.stocks = [{ ville: 'old' } as StockChantier];
+    const lists = heard<StockChantier[]>(service.stocks);
+    service.getStocks();
+    http.expectOne(settings.soapRelayURL).error(new ProgressEvent('error'));
+    expect(lists).toEqual([[]]);
+    expect(cache.stocks).toEqual([]);
+  });
+
+  it('clear notifies two empty lists, empties the cache and keeps the session id', () => {
+    const service = loggedIn();
+    cache.factures = [{ numeroFacture: 'x' } as Facture];
+    cache.stocks = [{ ville: 'x' } as StockChantier];
+    const factures = heard<Facture[]>(service.factures);
+    const stocks = heard<StockChantier[]>(service.stocks);
+    service.clear();
+    expect([factures, stocks]).toEqual([[[]], [[]]]);
+    expect([cache.factures, cache.stocks]).toEqual([[], []]);
+    expect(store.sessionId()).toBe('S-1');
+  });
+
+  it('replays nothing to a late subscriber, and notifies only its own instance', () => {
+    const service = loggedIn();
+    const other = TestBed.runInInjectionContext(() => new FactureStockService());
+    http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+    const others = heard<Facture[]>(other.factures);
+    service.getFactures();
+    http.expectOne(settings.soapRelayURL).flush(listAnswer('Factures', factureData('F1')));
+    const late = heard<Facture[]>(service.factures);
+    expect(late).toEqual([]);
+    expect(others).toEqual([]);
+    expect(cache.factures.map((f) => f.numeroFacture)).toEqual(['F1']);
+  });
+});
