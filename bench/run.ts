@@ -4,16 +4,17 @@
  */
 import { launchChromium } from './browser';
 import { erpSection } from './erp';
+import { startupSection } from './startup';
 import type { BenchSection, FigureGroup } from './section';
 
-const sections: BenchSection[] = [erpSection];
+const sections: BenchSection[] = [startupSection, erpSection];
 
 function print(group: FigureGroup): boolean {
   let withinTargets = true;
   console.log(`  ${group.title}`);
   const width = Math.max(...group.figures.map((f) => f.label.length));
   for (const figure of group.figures) {
-    let line = `    ${figure.label.padEnd(width)}  ${figure.median.toFixed(2).padStart(9)} ms`;
+    let line = `    ${figure.label.padEnd(width)}  ${figure.median.toFixed(2).padStart(9)} ${figure.unit ?? 'ms'}`;
     if (figure.versus) {
       const baseline = group.figures.find((f) => f.label === figure.versus!.label);
       if (baseline) {

@@ -3,8 +3,9 @@ import type { Browser } from '@playwright/test';
 /** One part of the bench; later parts (start-up, bundle size) are added to the runner's list. */
 export interface Figure {
   label: string;
-  /** Median over the section's runs, in milliseconds. */
+  /** Median over the section's runs, in milliseconds unless `unit` says otherwise. */
   median: number;
+  unit?: 'ms' | 'kB';
   /** The label of the figure this one is compared with, and the highest ratio allowed. */
   versus?: { label: string; target?: number };
 }

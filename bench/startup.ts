@@ -1,0 +1,134 @@
+/**
+ * Start-up figures of the app next to a blank Ionic tabs starter of the same versions, built in
+ * the same run: the initial bundle (raw, gzip, brotli) and the time to the first screen in
+ * Chromium with a throttled CPU.
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import type { Browser } from '@playwright/test';
+import { startDemoServer } from '../demo-backend/server';
+import { serveStatic } from '../scripts/serve-static';
+import type { BenchSection, FigureGroup } from './section';
+
+const root = resolve(import.meta.dirname, '..');
+// The blank starter lives beside the repository (shared/peer-starter); PEER_STARTER names another copy.
+const peerSource = resolve(process.env['PEER_STARTER'] ?? resolve(root, '../shared/peer-starter'));
+const peerDir = resolve(root, 'bench/.peer');
+const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+
+interface BundleSize {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+/** The files index.html loads before anything is lazily imported. */
+export function initialFiles(folder: string): string[] {
+  const index = readFileSync(join(folder, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const match of index.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)) files.add(match[1]);
+  return [...files].map((file) => join(folder, file));
+}
+
+export function bundleSize(folder: string): BundleSize {
+  const size: BundleSize = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of initialFiles(folder)) {
+    const bytes = readFileSync(file);
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: 9 }).length;
+    size.brotli += brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return size;
+}
+
+function buildPeer(): string {
+  if (!existsSync(peerSource)) throw new Error(`The baseline starter is missing: ${peerSource}`);
+  rmSync(peerDir, { recursive: true, force: true });
+  mkdirSync(peerDir, { recursive: true });
+  cpSync(peerSource, peerDir, { recursive: true });
+  // Same Angular and Ionic versions as the app: its installed packages build the starter too.
+  symlinkSync(resolve(root, 'node_modules'), join(peerDir, 'node_modules'), 'dir');
+  execFileSync(process.execPath, [ng, 'build'], { cwd: peerDir, stdio: 'ignore' });
+  return join(peerDir, 'www');
+}
+
+function buildApp(): string {
+  execFileSync(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'config/write-settings.ts'], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, [ng, 'build'], { cwd: root, stdio: 'ignore' });
+  return join(root, 'www');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Milliseconds from navigation start until the first screen's title is on screen. */
+async function timeToFirstScreen(browser: Browser, url: string, title: string): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      (text) => {
+        const titles = Array.from(document.querySelectorAll('ion-title'));
+        const shown = titles.find((t) => t.textContent?.trim() === text && (t as HTMLElement).offsetParent !== null);
+        return shown ? performance.now() : null;
+      },
+      title,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    times.push(Number(await handle.jsonValue()));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function listen(folder: string): Promise<{ server: Server; url: string }> {
+  const server = await serveStatic(folder, 0);
+  return { server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` };
+}
+
+export const startupSection: BenchSection = {
+  title: `Start-up: the app next to a blank Ionic tabs starter of the same versions (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`,
+  async run(browser) {
+    const appWww = buildApp();
+    const peerWww = buildPeer();
+    const app = bundleSize(appWww);
+    const peer = bundleSize(peerWww);
+    const sizes: FigureGroup = { title: 'Start-up bundle (files index.html loads)', figures: [] };
+    for (const kind of ['raw', 'gzip', 'brotli'] as const) {
+      sizes.figures.push({ label: `starter, ${kind}`, median: peer[kind] / 1024, unit: 'kB' });
+      sizes.figures.push({ label: `app, ${kind}`, median: app[kind] / 1024, unit: 'kB', versus: { label: `starter, ${kind}` } });
+    }
+    // The stand-in, when it runs, lets the dashboard fill; without it its requests fail fast and it still shows.
+    const demo = await startDemoServer({ port: 8787 }).catch(() => null);
+    const appServer = await listen(appWww);
+    const peerServer = await listen(peerWww);
+    try {
+      const starter = await timeToFirstScreen(browser, peerServer.url, 'Tab 1');
+      const dashboard = await timeToFirstScreen(browser, appServer.url, 'Accueil');
+      const times: FigureGroup = {
+        title: 'Time to the first screen',
+        figures: [
+          { label: 'starter, first tab', median: starter },
+          { label: 'app, dashboard', median: dashboard, versus: { label: 'starter, first tab' } },
+        ],
+      };
+      return [sizes, times];
+    } finally {
+      appServer.server.close();
+      peerServer.server.close();
+      await demo?.close();
+    }
+  },
+};
