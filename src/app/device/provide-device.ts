@@ -1,10 +1,16 @@
-import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { AppChrome, WebAppChrome } from './app-chrome';
 import { NativeAppChrome } from './app-chrome.native';
 import { Connectivity } from './connectivity';
 import { NativeConnectivity } from './connectivity.native';
 import { WebConnectivity } from './connectivity.web';
+import { DocumentOpener } from './document-opener';
+import { NativeDocumentOpener } from './document-opener.native';
+import { WebDocumentOpener } from './document-opener.web';
+import { DocumentStore } from './document-store';
+import { NativeDocumentStore } from './document-store.native';
+import { WebDocumentStore } from './document-store.web';
 import { PlainStorage, SecureStorage } from './key-value-storage';
 import { NativePlainStorage } from './plain-storage.native';
 import { WebPlainStorage } from './plain-storage.web';
@@ -22,5 +28,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     { provide: Connectivity, useFactory: () => (native ? new NativeConnectivity() : new WebConnectivity()) },
     { provide: SystemBrowser, useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()) },
     { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },
+    { provide: DocumentStore, useFactory: () => (native ? new NativeDocumentStore() : inject(WebDocumentStore)) },
+    { provide: DocumentOpener, useFactory: () => (native ? new NativeDocumentOpener() : inject(WebDocumentOpener)) },
   ]);
 }

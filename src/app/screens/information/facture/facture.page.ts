@@ -1,17 +1,51 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretDown, caretUp } from 'ionicons/icons';
+import type { Facture } from '../../../erp/records';
+import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { FactureListComponent } from '../facture-list/facture-list.component';
 
+/** The customer's invoices, refreshed each time the page is shown. */
 @Component({
   selector: 'app-facture',
   template: `
     <app-screen-header title="Facturation" />
     <ion-content>
-      <app-route-params />
+      <h1 class="ion-text-center">ZELTA</h1>
+      <ion-item button class="section-bar" color="favorite" lines="none" [detail]="false" (click)="toggleSection()">
+        <ion-label>Détails de Factures</ion-label>
+        <ion-icon slot="end" aria-hidden="true" [name]="open() ? 'caret-up' : 'caret-down'" />
+      </ion-item>
+      @if (open()) {
+        <app-facture-list [factures]="factures()" />
+      }
     </ion-content>
   `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  styleUrl: './facture.page.scss',
+  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, FactureListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FacturePage {}
+export class FacturePage {
+  private readonly accounts = inject(FactureStockService);
+
+  protected readonly open = signal(true);
+  /** Every list the shared service announces, empty ones included (a log-out empties it). */
+  protected readonly factures = signal<readonly Facture[]>([]);
+
+  constructor() {
+    addIcons({ caretUp, caretDown });
+    // Subscribed once for the page's life: it stays alive in the stack between openings.
+    this.accounts.factures.pipe(takeUntilDestroyed()).subscribe((list) => this.factures.set(list));
+  }
+
+  ionViewWillEnter(): void {
+    this.accounts.getFactures();
+  }
+
+  protected toggleSection(): void {
+    this.open.update((open) => !open);
+  }
+}

@@ -1,17 +1,53 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretDown, caretUp } from 'ionicons/icons';
+import { dialAddress } from '../../../device/dialer';
+import { SETTINGS } from '../../../session/settings';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 
+/** The two ways of reaching the company: a call, or a request to be called back. */
 @Component({
   selector: 'app-help',
   template: `
     <app-screen-header title="Aide" />
     <ion-content>
-      <app-route-params />
+      <h1 class="ion-text-center">ZELTA</h1>
+      <ion-item button class="section-bar" color="favorite" lines="none" [detail]="false" (click)="toggleSection()">
+        <ion-label>Besoin d'aides?</ion-label>
+        <ion-icon slot="end" aria-hidden="true" [name]="open() ? 'caret-up' : 'caret-down'" />
+      </ion-item>
+      @if (open()) {
+        <div class="contact-buttons">
+          <ion-button shape="round" fill="solid" [href]="dialLink">Tel: {{ phoneText }}</ion-button>
+          <ion-button shape="round" fill="outline" (click)="requestCallBack()">Demander un rappel<br />gratuit</ion-button>
+        </div>
+      }
     </ion-content>
   `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  styleUrl: './help.page.scss',
+  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HelpPage {}
+export class HelpPage {
+  private readonly router = inject(Router);
+  private readonly settings = inject(SETTINGS);
+
+  protected readonly phoneText = this.settings.companyPhoneText;
+  /** A tapped tel: link goes to the phone dialer. */
+  protected readonly dialLink = dialAddress(this.settings.companyPhoneNumber);
+  protected readonly open = signal(true);
+
+  constructor() {
+    addIcons({ caretUp, caretDown });
+  }
+
+  protected toggleSection(): void {
+    this.open.update((open) => !open);
+  }
+
+  protected requestCallBack(): void {
+    void this.router.navigateByUrl('/index/devis');
+  }
+}

@@ -1,17 +1,69 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretDown, caretUp } from 'ionicons/icons';
+import type { Facture, StockChantier } from '../../../erp/records';
+import { FactureStockCache } from '../../../session/facture-stock-cache';
+import { FactureStockService } from '../../../session/facture-stock.service';
+import { loggedInSignal } from '../../../shell/logged-in';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { FactureListComponent } from '../facture-list/facture-list.component';
+import { StockListComponent } from '../stock-list/stock-list.component';
+import { promotionEntries, promotionLine, type PromotionEntry } from './promotion-entries';
 
+/**
+ * The customer's stock and invoices as last fetched, and the current promotions of the file
+ * shipped with the app. It fetches nothing from the ERP itself: it starts from the shared cache
+ * and follows what the shared service announces.
+ */
 @Component({
   selector: 'app-informations',
-  template: `
-    <app-screen-header title="Information" />
-    <ion-content>
-      <app-route-params />
-    </ion-content>
-  `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  templateUrl: './informations.page.html',
+  styleUrl: './informations.page.scss',
+  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, IonList, FactureListComponent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InformationsPage {}
+export class InformationsPage {
+  private readonly accounts = inject(FactureStockService);
+  private readonly cache = inject(FactureStockCache);
+  private readonly http = inject(HttpClient);
+
+  protected readonly loggedIn = loggedInSignal();
+  protected readonly stocks = signal<readonly StockChantier[]>(this.cache.stocks);
+  protected readonly factures = signal<readonly Facture[]>(this.cache.factures);
+  private readonly promotions = signal<PromotionEntry[]>([]);
+  protected readonly promotionLines = computed(() => this.promotions().map(promotionLine));
+
+  protected readonly stocksOpen = signal(false);
+  protected readonly facturesOpen = signal(false);
+  protected readonly promotionsOpen = signal(false);
+
+  constructor() {
+    addIcons({ caretUp, caretDown });
+    this.accounts.stocks.pipe(takeUntilDestroyed()).subscribe((list) => this.stocks.set(list));
+    this.accounts.factures.pipe(takeUntilDestroyed()).subscribe((list) => this.factures.set(list));
+    this.loadPromotions();
+  }
+
+  protected toggleStocks(): void {
+    this.stocksOpen.update((open) => !open);
+  }
+
+  protected toggleFactures(): void {
+    this.facturesOpen.update((open) => !open);
+  }
+
+  protected togglePromotions(): void {
+    this.promotionsOpen.update((open) => !open);
+  }
+
+  /** An unreadable file leaves the section empty. */
+  private loadPromotions(): void {
+    this.http
+      .get<unknown>('assets/promotion.json')
+      .pipe(takeUntilDestroyed())
+      .subscribe({ next: (file) => this.promotions.set(promotionEntries(file)), error: () => this.promotions.set([]) });
+  }
+}

@@ -1,0 +1,40 @@
+/**
+ * The app's own document folders. On Android documents go to the app's external data folder,
+ * which the file opener can hand to other apps; everywhere else to the documents folder.
+ */
+export type DocumentFolder = 'external-data' | 'documents';
+
+/** Why a document could not be saved or opened. */
+export type DocumentFailure = 'download' | 'undecodable' | 'write' | 'open';
+
+/**
+ * The failure a document request ends with. Its message names the step and, for a download,
+ * the HTTP status; never the address or the document itself.
+ */
+export class DocumentError extends Error {
+  constructor(
+    readonly failure: DocumentFailure,
+    message: string,
+    /** The HTTP status of a failed download; 0 when the server could not be reached. */
+    readonly status?: number,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'DocumentError';
+  }
+}
+
+/** Saves documents in the app's folders and answers with the saved file's URL. */
+export abstract class DocumentStore {
+  /** The folder this platform keeps the app's documents in. */
+  abstract targetFolder(): DocumentFolder;
+
+  /** Downloads `url` to `folder`/`name`. An error status or no answer fails with a `DocumentError`. */
+  abstract download(url: string, folder: DocumentFolder, name: string): Promise<string>;
+
+  /**
+   * Writes `content` to `folder`/`name` in one go. With `replace` false an existing file of that
+   * name is kept and the write fails. Fails with a `DocumentError`.
+   */
+  abstract write(content: Blob, folder: DocumentFolder, name: string, replace: boolean): Promise<string>;
+}

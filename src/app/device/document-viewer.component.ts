@@ -1,0 +1,58 @@
+import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { close, downloadOutline } from 'ionicons/icons';
+
+/** The browser's document viewer: the document in a frame, a download button and a close button. */
+@Component({
+  selector: 'app-document-viewer',
+  template: `
+    <ion-header>
+      <ion-toolbar color="favorite">
+        <ion-title>{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button [href]="url" [download]="title" aria-label="Télécharger le document">
+            <ion-icon slot="icon-only" name="download-outline" aria-hidden="true" />
+          </ion-button>
+          <ion-button aria-label="Fermer" (click)="closeViewer()">
+            <ion-icon slot="icon-only" name="close" aria-hidden="true" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [scrollY]="false">
+      @if (frameSource) {
+        <iframe [src]="frameSource" [title]="title"></iframe>
+      }
+    </ion-content>
+  `,
+  styles: 'iframe { display: block; width: 100%; height: 100%; border: 0; }',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DocumentViewerComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  // Plain fields: the modal controller assigns its componentProps to them before the first check.
+  /** The file name, shown as the title and offered for the download. */
+  title = '';
+  /** A blob URL the opener made from the saved file. */
+  url = '';
+
+  protected frameSource: SafeResourceUrl | null = null;
+
+  constructor() {
+    addIcons({ close, downloadOutline });
+  }
+
+  ngOnInit(): void {
+    // The URL is the app's own blob URL, never an outside address, so the frame may load it.
+    this.frameSource = this.sanitizer.bypassSecurityTrustResourceUrl(this.url);
+  }
+
+  protected closeViewer(): void {
+    void this.modals.dismiss(undefined, 'close');
+  }
+}

@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DocumentOpener } from '../../../device/document-opener';
+import { FakeDocumentOpener } from '../../../device/document-opener.fake';
+import { DocumentStore } from '../../../device/document-store';
+import { WebDocumentStore } from '../../../device/document-store.web';
+import { PlainStorage, SecureStorage } from '../../../device/key-value-storage';
+import { FakePlainStorage, FakeSecureStorage } from '../../../device/key-value-storage.fake';
+import type { Facture } from '../../../erp/records';
+import { SessionStore } from '../../../session/session-store';
+import { SETTINGS } from '../../../session/settings';
+import { FactureListComponent, NO_DUPLICATE_MESSAGE } from './facture-list.component';
+
+/** Keeps the alerts that were presented, as Ionic's controller shows them. */
+class FakeAlertController {
+  readonly presented: { header?: string; message?: string; buttons?: unknown[] }[] = [];
+
+  async create(options: { header?: string; message?: string; buttons?: unknown[] }) {
+    return { present: async () => void this.presented.push(options) };
+  }
+}
+
+const facture = (numeroFacture: string, date: string): Facture => ({
+  chantier: 'Paris 01',
+  date,
+  dateEcheance: date,
+  numeroFacture,
+  totalHt: '100',
+  totalTtc: '120',
+});
+
+const duplicataAnswer = (data: string) =>
+  '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>' +
+  '<DuplicataFactureResponse xmlns="http://services.zelta.fr/"><DuplicataFactureResult xmlns:a="urn:contracts">' +
+  `<a:Data xmlns:b="urn:model"><b:Data>${data}</b:Data></a:Data><a:Errors/></DuplicataFactureResult></DuplicataFactureResponse>` +
+  '</s:Body></s:Envelope>';
+
+/** Lets the promises of the download and of the alert settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('FactureListComponent', () => {
+  let fixture: ComponentFixture<FactureListComponent>;
+  let http: HttpTestingController;
+  let opener: FakeDocumentOpener;
+  let alerts: FakeAlertController;
+  let relayURL: string;
+
+  beforeEach(async () => {
+    const plain = new FakePlainStorage();
+    plain.entries.set('session_id', 'S-42');
+    plain.entries.set('numero_client', 'C0001234');
+    alerts = new FakeAlertController();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: PlainStorage, useValue: plain },
+        { provide: SecureStorage, useValue: new FakeSecureStorage() },
+        { provide: DocumentStore, useExisting: WebDocumentStore },
+        { provide: DocumentOpener, useFactory: () => new FakeDocumentOpener(TestBed.inject(WebDocumentStore)) },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    await TestBed.inject(SessionStore).load();
+    http = TestBed.inject(HttpTestingController);
+    opener = TestBed.inject(DocumentOpener) as FakeDocumentOpener;
+    relayURL = TestBed.inject(SETTINGS).soapRelayURL;
+    fixture = TestBed.createComponent(FactureListComponent);
+    fixture.componentRef.setInput('factures', [facture('FC0025CRT', '2021-02-10T10:41:17'), facture('FC0024CRT', '2021-01-03T09:19:56')]);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => http.verify());
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const spinners = () => element().querySelectorAll('ion-button ion-spinner').length;
+  const tapDownload = (index: number) => {
+    element().querySelectorAll('ion-button')[index].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    fixture.detectChanges();
+  };
+  const relayCall = () => http.expectOne(relayURL);
+  const finish = async () => {
+    await settle();
+    fixture.detectChanges();
+  };
+
+  it('shows the three lines of each invoice and its button', () => {
+    const text = element().textContent?.replace(/\s+/g, ' ') ?? '';
+    expect(text).toContain('FC0025CRT du 10 fev 2021');
+    expect(text).toContain('Date écheance : 3 jan 2021');
+    expect(text).toContain('Total HT : 100,00 € - Total TTC : 120,00 €');
+    expect(element().querySelectorAll('ion-button')).toHaveLength(2);
+  });
+
+  it('asks the ERP for the tapped invoice and opens its duplicate, with a spinner in every button meanwhile', async () => {
+    tapDownload(0);
+    expect(spinners()).toBe(2);
+    const call = relayCall();
+    const envelope = (call.request.body as { data: string }).data;
+    expect(envelope).toContain('<ser:Session>S-42</ser:Session>');
+    expect(envelope).toContain('<ser:NumeroClient>C0001234</ser:NumeroClient>');
+    expect(envelope).toContain('<ser:NumeroFacture>FC0025CRT</ser:NumeroFacture>');
+    call.flush(duplicataAnswer(btoa('%PDF-1.4 duplicata')));
+    await finish();
+    expect(opener.opened.map((o) => [o.title, o.mimeType])).toEqual([['facture_FC0025CRT.pdf', 'application/pdf']]);
+    expect(spinners()).toBe(0);
+    expect(alerts.presented).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an empty answer', answer: '' },
+    {
+      name: 'a SOAP fault',
+      answer:
+        '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><s:Fault><faultcode>s:Client</faultcode>' +
+        '<faultstring xml:lang="fr-FR">Session invalide</faultstring></s:Fault></s:Body></s:Envelope>',
+    },
+  ])('shows "Aucun fichier…" once and ends the spinners after $name', async ({ answer }) => {
+    tapDownload(1);
+    relayCall().flush(answer);
+    await finish();
+    expect(alerts.presented).toEqual([{ message: NO_DUPLICATE_MESSAGE, buttons: ['Ok'] }]);
+    expect(opener.opened).toEqual([]);
+    expect(spinners()).toBe(0);
+  });
+
+  it.each([
+    { name: 'the relay cannot be reached', reply: (call: ReturnType<typeof relayCall>) => call.error(new ProgressEvent('error'), { status: 0 }) },
+    { name: 'the ERP has no data', reply: (call: ReturnType<typeof relayCall>) => call.flush(duplicataAnswer('')) },
+  ])('opens nothing and shows nothing when $name', async ({ reply }) => {
+    tapDownload(0);
+    reply(relayCall());
+    await finish();
+    expect(opener.opened).toEqual([]);
+    expect(alerts.presented).toEqual([]);
+    expect(spinners()).toBe(0);
+  });
+
+  it('ends the spinners, showing nothing, when the document cannot be opened', async () => {
+    opener.refusing = true;
+    tapDownload(0);
+    relayCall().flush(duplicataAnswer(btoa('%PDF-1.4 duplicata')));
+    await finish();
+    expect(spinners()).toBe(0);
+    expect(alerts.presented).toEqual([]);
+  });
+
+  it('clears the flag at the first completion when a second tap started another download', async () => {
+    tapDownload(0);
+    tapDownload(1);
+    const [first, second] = http.match(relayURL);
+    first.flush(duplicataAnswer(btoa('%PDF-1.4 first')));
+    await finish();
+    expect(spinners()).toBe(0);
+    second.flush(duplicataAnswer(btoa('%PDF-1.4 second')));
+    await finish();
+    expect(opener.opened.map((o) => o.title)).toEqual(['facture_FC0025CRT.pdf', 'facture_FC0024CRT.pdf']);
+  });
+});
