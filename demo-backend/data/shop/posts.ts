@@ -1,0 +1,108 @@
+/**
+ * The stand-in shop's news: promotion posts (category 33) with their pictures and PDF files,
+ * and other posts, newest first. With ten posts a page they fill three pages.
+ */
+
+export interface SeedPostCategory {
+  readonly id: number;
+  readonly name: string;
+  readonly slug: string;
+}
+
+export const POST_CATEGORIES: readonly SeedPostCategory[] = [
+  { id: 1, name: 'Non classé', slug: 'non-classe' },
+  { id: 12, name: 'Actualités', slug: 'actualites' },
+  { id: 14, name: 'Conseils', slug: 'conseils' },
+  { id: 33, name: 'Promotions', slug: 'promotions' },
+];
+
+export interface SeedPdf {
+  readonly id: number;
+  readonly slug: string;
+  readonly title: string;
+  /** PDF text lines: the first is the document's heading. */
+  readonly lines: readonly string[];
+}
+
+export interface SeedPost {
+  readonly id: number;
+  readonly slug: string;
+  readonly title: string;
+  readonly excerpt: string;
+  readonly content: string;
+  readonly categories: readonly number[];
+  /** Days before today. */
+  readonly age: number;
+  /** The featured picture: its media id and colour. */
+  readonly picture?: { readonly id: number; readonly colour: string };
+  readonly pdf?: SeedPdf;
+}
+
+const promotion = (
+  id: number,
+  slug: string,
+  title: string,
+  text: string,
+  age: number,
+  picture: { id: number; colour: string },
+  pdf?: SeedPdf,
+): SeedPost => ({
+  id,
+  slug,
+  title,
+  excerpt: `<p>${text}</p>\n`,
+  content: `<p>${text}</p>\n<p>Offre valable dans la limite des stocks disponibles, réservée aux clients professionnels.</p>\n`,
+  categories: [33],
+  age,
+  picture,
+  ...(pdf ? { pdf } : {}),
+});
+
+const news = (id: number, slug: string, title: string, text: string, categories: readonly number[], age: number, picture?: { id: number; colour: string }): SeedPost => ({
+  id,
+  slug,
+  title,
+  excerpt: `<p>${text}</p>\n`,
+  content: `<p>${text}</p>\n<p>L’équipe Zelta reste à votre disposition pour tout renseignement.</p>\n`,
+  categories,
+  age,
+  ...(picture ? { picture } : {}),
+});
+
+/** Newest first: page 1 holds 225 to 216, page 2 holds 215 to 206, page 3 holds 205 to 201. */
+export const POSTS: readonly SeedPost[] = [
+  news(225, 'nouveaux-horaires-agence-lyon', 'Nouveaux horaires de l’agence de Lyon', 'Dès le 5 janvier, l’agence de Lyon vous accueille du lundi au samedi, de 7 h 30 à 18 h.', [12], 2, { id: 311, colour: '#6d8fb3' }),
+  promotion(224, 'promo-printemps-cartons', 'Promo de printemps &#8211; 20&nbsp;% sur les cartons', 'Jusqu’à la fin du mois, profitez de 20&nbsp;% de remise sur toute la gamme de cartons simple et double cannelure.', 5, { id: 301, colour: '#b8875a' }, {
+    id: 351, slug: 'catalogue-promotions-printemps', title: 'Catalogue promotions printemps',
+    lines: ['Zelta – Promotions de printemps', 'Remise de 20 % sur les cartons simple et double cannelure.', 'Carton simple cannelure 40 × 30 × 30 cm : 1,00 € au lieu de 1,25 €', 'Carton double cannelure 60 × 40 × 40 cm : 2,32 € au lieu de 2,90 €', 'Offre réservée aux clients professionnels, dans la limite des stocks.'],
+  }),
+  news(223, 'conseil-palettisation', 'Bien filmer une palette en 5 étapes', 'Un film étirable bien posé protège la marchandise et la stabilise pendant le transport.', [14], 9, { id: 312, colour: '#7fa7c4' }),
+  news(222, 'salon-batimat', 'Retrouvez-nous au salon Batimat', 'Notre équipe vous présente les nouveautés de la gamme vitrage sur le stand 4B-112.', [12], 14),
+  promotion(221, 'offre-chantier-films-adhesifs', 'Offre chantier : films étirables &amp; adhésifs', 'Pour tout achat de 6 rouleaux de film étirable, le ruban adhésif PP brun vous est offert.', 20, { id: 302, colour: '#7fa7c4' }, {
+    id: 352, slug: 'offre-films-adhesifs', title: 'Offre films et adhésifs',
+    lines: ['Zelta – Offre chantier', '6 rouleaux de film étirable achetés : un ruban adhésif PP brun offert.', 'Film étirable manuel 23 µ – 450 mm × 300 m : 9,90 €', 'Offre valable jusqu’à épuisement des stocks.'],
+  }),
+  news(220, 'recyclage-cartons', 'Le recyclage de vos cartons', 'Rapportez vos cartons usagés en agence : nous les confions à une filière de recyclage locale.', [12], 25),
+  news(219, 'choisir-son-carton', 'Simple ou double cannelure : que choisir ?', 'Le choix du carton dépend du poids et de la fragilité de ce que vous expédiez.', [14], 31, { id: 313, colour: '#a0744a' }),
+  news(218, 'livraison-chantier', 'La livraison sur chantier s’étend', 'Nous livrons désormais vos chantiers dans un rayon de 80 km autour de chaque agence.', [12], 38),
+  news(217, 'entretien-ventouses', 'Entretenir les ventouses d’un châssis de levage', 'Quelques gestes simples prolongent la vie des ventouses et garantissent la sécurité.', [14], 44),
+  news(216, 'nouvelle-gamme-calage', 'Nouvelle gamme de calage biodégradable', 'Les chips de calage à base d’amidon rejoignent notre catalogue.', [12], 50, { id: 314, colour: '#d9e3b5' }),
+  news(215, 'fermeture-exceptionnelle', 'Fermeture exceptionnelle le 15 août', 'Toutes nos agences seront fermées le 15 août. Les commandes en ligne restent ouvertes.', [1], 58),
+  news(214, 'vitrage-securite', 'Le verre feuilleté pour la sécurité', 'Le verre feuilleté retient les éclats en cas de bris : un atout pour les lieux recevant du public.', [14], 64),
+  promotion(212, 'destockage-vitrage', 'Déstockage vitrage &#8211; quantités limitées', 'Doubles vitrages de dimensions standard à prix réduits, à retirer en agence.', 70, { id: 303, colour: '#5fa8a8' }),
+  news(213, 'recrutement-magasinier', 'Nous recrutons un magasinier cariste', 'Rejoignez l’équipe de l’agence de Villeurbanne : poste en CDI à pourvoir rapidement.', [12], 69),
+  news(211, 'adhesif-froid', 'Quel adhésif par temps froid ?', 'En dessous de 5 °C, préférez un adhésif à colle caoutchouc naturel.', [14], 77),
+  news(210, 'carte-fidelite', 'Votre carte de fidélité évolue', 'Cumulez des points sur tous vos achats en agence et en ligne.', [12], 83, { id: 315, colour: '#c9a227' }),
+  news(209, 'echafaudage-norme', 'Échafaudage roulant : rappel des règles', 'Montage, vérification et utilisation : les points à contrôler avant chaque journée.', [14], 90),
+  news(208, 'inventaire-annuel', 'Inventaire annuel', 'L’agence de Lyon sera fermée le 2 janvier pour inventaire.', [1], 97),
+  news(207, 'demenagement-bureaux', 'Réussir le déménagement de vos bureaux', 'Étiquetage, cartons renforcés, diables : notre check-list pour un déménagement serein.', [14], 104),
+  news(206, 'agence-grenoble', 'Ouverture de l’agence de Grenoble', 'Une nouvelle agence Zelta ouvre ses portes à Grenoble, zone des Glairons.', [12], 111),
+  news(205, 'mastic-silicone', 'Poser un mastic silicone sans bavure', 'Adhésif de masquage, pistolet et spatule : la méthode des pros.', [14], 118),
+  news(204, 'bilan-annee', 'Merci pour cette belle année', 'Toute l’équipe Zelta vous remercie de votre confiance.', [12], 125),
+  promotion(203, 'location-chassis-tarifs-degressifs', 'Location de châssis : tarifs dégressifs', 'À partir de trois jours de location, le tarif journalier du châssis de levage baisse de 15&nbsp;%.', 130, { id: 304, colour: '#d27d3f' }, {
+    id: 353, slug: 'tarifs-location-chassis', title: 'Tarifs location châssis',
+    lines: ['Zelta – Location de châssis de levage', '1 à 2 jours : 85,00 € HT par jour', '3 jours et plus : 72,25 € HT par jour', 'Caution demandée au retrait du matériel.'],
+  }),
+  news(202, 'bienvenue', 'Bienvenue sur la boutique Zelta', 'Commandez en ligne vos emballages, vitrages et la location de votre matériel de chantier.', [1], 140),
+  news(201, 'catalogue-en-ligne', 'Notre catalogue est en ligne', 'Plus de 500 références d’emballage et de vitrage sont désormais disponibles en ligne.', [12], 150),
+];

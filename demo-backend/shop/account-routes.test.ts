@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { postJson, startTestShop, type TestShop } from './shop-test-server';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+describe('JWT log-in', () => {
+  it.each(['demo', 'demo@zelta.example', 'DEMO'])('logs the demo account in as "%s" with an HS256 token that expires', async (username) => {
+    const { status, body } = await shop.json<Record<string, unknown>>('jwt-auth/v1/token/', postJson({ username, password: 'Zelta2024!' }));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ user_email: 'demo@zelta.example', user_nicename: 'demo', user_display_name: 'C0001234' });
+    const [head, claims] = String(body['token']).split('.').slice(0, 2).map((part) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8')) as Record<string, unknown>);
+    expect(head).toEqual({ typ: 'JWT', alg: 'HS256' });
+    expect(claims).toMatchObject({ iss: shop.url, data: { user: { id: '7' } } });
+    expect(Number(claims!['exp'])).toBeGreaterThan(Date.now() / 1000);
+  });
+
+  it.each([
+    { username: 'demo', password: 'wrong', code: '[jwt_auth] incorrect_password' },
+    { username: 'nobody', password: 'Zelta2024!', code: '[jwt_auth] invalid_username' },
+    { username: 'nobody@zelta.example', password: 'x', code: '[jwt_auth] invalid_email' },
+    { username: '', password: 'x', code: '[jwt_auth] empty_username' },
+    { username: 'demo', password: '', code: '[jwt_auth] empty_password' },
+  ])('refuses $username / $password with 403 $code', async ({ username, password, code }) => {
+    const { status, body } = await shop.json<Record<string, unknown>>('jwt-auth/v1/token', postJson({ username, password }));
+    expect(status).toBe(403);
+    expect(body).toMatchObject({ code, data: { status: 403 } });
+    expect(body).not.toHaveProperty('token');
+  });
+});
+
+describe('wp/v2/users/me', () => {
+  it('answers the record of the token’s user', async () => {
+    const { status, body } = await shop.json<Record<string, unknown>>('wp/v2/users/me', shop.bearer(await shop.token()));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ id: 7, name: 'C0001234', slug: 'demo', first_name: 'Marc', last_name: 'Durand' });
+    const avatar = (body['avatar_urls'] as Record<string, string>)['96']!;
+    const picture = await fetch(avatar);
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it.each([
+    { what: 'no token', headers: {} as Record<string, string>, code: 'rest_not_logged_in' },
+    { what: 'a malformed header', headers: { Authorization: 'Bearer' }, code: 'jwt_auth_bad_auth_header' },
+    { what: 'a forged token', headers: { Authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJkYXRhIjp7InVzZXIiOnsiaWQiOiI3In19fQ.AAAA' }, code: 'jwt_auth_invalid_token' },
+  ])('answers 401 for $what', async ({ headers, code }) => {
+    const { status, body } = await shop.json('wp/v2/users/me', { headers });
+    expect(status).toBe(401);
+    expect(body).toMatchObject({ code, data: { status: 401 } });
+  });
+
+  it('refuses a token of another stand-in instance', async () => {
+    const other = await startTestShop();
+    try {
+      const foreign = await other.token();
+      expect((await shop.api('wp/v2/users/me', shop.bearer(foreign))).status).toBe(401);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('lost password', () => {
+  it('mails a reset link to the account and says so', async () => {
+    const { status, body } = await shop.json('wp/v2/users/lostpassword', shop.bearer(await shop.token(), { user_login: 'demo@zelta.example' }));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ data: { status: 200 } });
+    const outbox = (await (await fetch(`${shop.url}/__test__/outbox`)).json()) as { to: string[]; via: string; html: string }[];
+    expect(outbox).toHaveLength(1);
+    expect(outbox[0]).toMatchObject({ to: ['demo@zelta.example'], via: 'wp/v2/users/lostpassword' });
+    expect(outbox[0]!.html).toContain(`${shop.url}/mon-compte/lost-password/?key=`);
+  });
+
+  it('refuses an unknown address', async () => {
+    const { status, body } = await shop.json('wp/v2/users/lostpassword', shop.bearer(await shop.token(), { user_login: 'nobody@zelta.example' }));
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ code: 'invalid_email' });
+  });
+});
+
+describe('registration', () => {
+  const account = { username: 'lea.martin', email: 'lea.martin@chantier.example', display_name: 'Léa', password: 'abc' };
+
+  it('creates an account that can log in and has a customer record', async () => {
+    const { status, body } = await shop.json<{ id: number }>('wp/v2/users/register', postJson(account));
+    expect(status).toBe(200);
+    expect(body.id).toBeGreaterThan(12);
+    const token = await shop.token('lea.martin@chantier.example', 'abc');
+    expect((await shop.json<{ id: number }>('wp/v2/users/me', shop.bearer(token))).body.id).toBe(body.id);
+    const customer = await shop.json<Record<string, unknown>>(`wc/v3/customers/${body.id}?${shop.keys}`);
+    expect(customer.body).toMatchObject({ id: body.id, email: account.email, username: 'lea.martin', role: 'customer' });
+  });
+
+  it.each([
+    { change: { email: 'DEMO@zelta.example' }, code: 'existing_user_email' },
+    { change: { username: 'demo', email: 'other@chantier.example' }, code: 'existing_user_login' },
+    { change: { email: 'not-an-address' }, code: 'invalid_email' },
+    { change: { password: '' }, code: 'empty_password' },
+  ])('refuses $change with $code', async ({ change, code }) => {
+    const { status, body } = await shop.json('wp/v2/users/register', postJson({ ...account, ...change }));
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ code, data: { status: 400 } });
+  });
+});

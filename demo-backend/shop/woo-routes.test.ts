@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadDemoSettings } from '../settings';
+import { postJson, startTestShop, type TestShop } from './shop-test-server';
+
+const { consumer_key: key, consumer_secret: secret } = loadDemoSettings().shopCredentials;
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+describe('WooCommerce key check', () => {
+  it.each([
+    { what: 'no key pair', query: '', code: 'woocommerce_rest_cannot_view' },
+    { what: 'an unknown key', query: `consumer_key=ck_${'0'.repeat(40)}&consumer_secret=${secret}`, code: 'woocommerce_rest_authentication_error' },
+    { what: 'a wrong secret', query: `consumer_key=${key}&consumer_secret=cs_${'0'.repeat(40)}`, code: 'woocommerce_rest_authentication_error' },
+    { what: 'the key without its secret', query: `consumer_key=${key}`, code: 'woocommerce_rest_authentication_error' },
+  ])('answers 401 to $what on every wc/v3 route', async ({ query, code }) => {
+    for (const route of ['orders', 'products', 'customers/7', 'settings/email_new_order']) {
+      const { status, body } = await shop.json(`wc/v3/${route}?${query}`);
+      expect([route, status, body]).toMatchObject([route, 401, { code, data: { status: 401 } }]);
+    }
+  });
+
+  it('accepts the key pair as Basic authentication too', async () => {
+    const { status } = await shop.json('wc/v3/customers/7', { headers: { Authorization: `Basic ${Buffer.from(`${key}:${secret}`).toString('base64')}` } });
+    expect(status).toBe(200);
+  });
+});
+
+describe('orders', () => {
+  const document = {
+    method_id: 'bacs',
+    method_title: 'Direct Bank Transfer',
+    paid: false,
+    billing: { last_name: 'Durand', first_name: 'Marc', address_1: '12 rue des Tanneurs', address_2: '', city: 'Lyon', country: 'FR', email: 'demo@zelta.example', phone: '04 78 12 34 56' },
+    shipping: { last_name: 'Durand', first_name: 'Marc', address_1: '12 rue des Tanneurs', address_2: '', city: 'Lyon', country: 'FR' },
+    status: 'processing',
+    line_items: [
+      { product_id: 105, quantity: 3 },
+      { product_id: 113, quantity: 1 },
+    ],
+    customer_id: 0,
+    shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '0.00' }],
+  };
+
+  it('creates an order with 201 and finds it among the customer’s orders by billing e-mail', async () => {
+    const created = await shop.json<{ id: number; status: string; total: string; line_items: { product_id: number; name: string; quantity: number }[]; billing: Record<string, string> }>(
+      `wc/v3/orders?${shop.keys}`,
+      postJson(document),
+    );
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({ status: 'processing', total: '43.85', customer_id: 0 });
+    expect(created.body.line_items.map((line) => [line.product_id, line.quantity, line.name])).toEqual([
+      [105, 3, 'Ruban adhésif PP brun 48 mm &#215; 66 m'],
+      [113, 1, 'Vitrage float clair 4 mm &#8211; découpe sur mesure (prix au m²)'],
+    ]);
+    expect(created.body.billing).toMatchObject({ company: '', postcode: '', state: '', email: 'demo@zelta.example' });
+
+    const before = new Date(Date.now() + 60_000).toISOString();
+    const listed = await shop.json<{ id: number; billing: { email: string }; line_items: { product_id: number }[] }[]>(
+      `wc/v3/orders?order=desc&orderby=date&per_page=20&search=demo@zelta.example&before=${before}&${shop.keys}`,
+    );
+    expect(listed.body[0]!.id).toBe(created.body.id);
+    // The shop's search matches a part of an address: the exact filter is the app's.
+    expect(listed.body.map((order) => order.billing.email)).toContain('compta.demo@zelta.example');
+    const demoProducts = listed.body.filter((order) => order.billing.email === 'demo@zelta.example').flatMap((order) => order.line_items.map((line) => line.product_id));
+    expect(demoProducts.filter((id) => id === 101)).toHaveLength(2);
+  });
+
+  it.each([
+    { change: { line_items: [{ product_id: 9999, quantity: 1 }] }, code: 'woocommerce_rest_invalid_product_id' },
+    { change: { status: 'shipped' }, code: 'rest_invalid_param' },
+    { change: { customer_id: 4242 }, code: 'woocommerce_rest_invalid_customer_id' },
+  ])('refuses $change with 400 $code', async ({ change, code }) => {
+    const { status, body } = await shop.json(`wc/v3/orders?${shop.keys}`, postJson({ ...document, ...change }));
+    expect([status, body]).toMatchObject([400, { code }]);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const { status, body } = await shop.json(`wc/v3/orders?${shop.keys}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":' });
+    expect([status, body]).toMatchObject([400, { code: 'rest_invalid_json' }]);
+  });
+});
+
+describe('customers', () => {
+  it('reads the demo customer record', async () => {
+    const { body } = await shop.json<Record<string, unknown>>(`wc/v3/customers/7?${shop.keys}`);
+    expect(body).toMatchObject({
+      id: 7,
+      email: 'demo@zelta.example',
+      first_name: 'Marc',
+      last_name: 'Durand',
+      username: 'demo',
+      billing: { first_name: 'Marc', last_name: 'Durand', company: 'Durand Rénovation SARL', address_1: '12 rue des Tanneurs', city: 'Lyon', country: 'FR', email: 'demo@zelta.example', phone: '04 78 12 34 56' },
+      shipping: { first_name: 'Marc', last_name: 'Durand', address_1: '12 rue des Tanneurs' },
+    });
+  });
+
+  it('updates only the fields it is sent, and keeps meta data by key', async () => {
+    const update = { first_name: 'Marc-Antoine', billing: { company: 'Durand & Fils', phone: '06 00 00 00 00' }, meta_data: [{ key: 'additional_role', value: 'simple_user' }] };
+    const { status, body } = await shop.json<Record<string, unknown>>(`wc/v3/customers/7?${shop.keys}`, postJson(update));
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ first_name: 'Marc-Antoine', last_name: 'Durand', billing: { company: 'Durand & Fils', phone: '06 00 00 00 00', city: 'Lyon' } });
+    await shop.json(`wc/v3/customers/7?${shop.keys}`, postJson({ meta_data: [{ key: 'additional_role', value: 'admin_user' }] }));
+    const read = await shop.json<{ meta_data: { key: string; value: string }[] }>(`wc/v3/customers/7?${shop.keys}`);
+    expect(read.body.meta_data.map((meta) => [meta.key, meta.value])).toEqual([['additional_role', 'admin_user']]);
+  });
+
+  it.each([
+    { route: 'customers/4242', body: {}, status: 400, code: 'woocommerce_rest_invalid_id' },
+    { route: 'customers/7', body: { email: 'achats@bati-ouest.example' }, status: 400, code: 'woocommerce_rest_customer_invalid_email' },
+    { route: 'customers/7', body: { username: 'root' }, status: 400, code: 'woocommerce_rest_customer_invalid_argument' },
+  ])('refuses to update $route with $body', async ({ route, body, status, code }) => {
+    const answer = await shop.json(`wc/v3/${route}?${shop.keys}`, postJson(body));
+    expect([answer.status, answer.body]).toMatchObject([status, { code }]);
+    expect((await shop.json<{ email: string }>(`wc/v3/customers/7?${shop.keys}`)).body.email).toBe('demo@zelta.example');
+  });
+
+  it('answers 404 for an unknown customer', async () => {
+    expect(await shop.json(`wc/v3/customers/4242?${shop.keys}`)).toMatchObject({ status: 404, body: { code: 'woocommerce_rest_invalid_id' } });
+  });
+});
+
+describe('settings', () => {
+  it('gives the new-order e-mail group with two recipients', async () => {
+    const { body } = await shop.json<{ id: string; value: string }[]>(`wc/v3/settings/email_new_order?${shop.keys}`);
+    const recipients = body.find((entry) => entry.id === 'recipient')!.value.split(',').map((address) => address.trim());
+    expect(recipients).toEqual(['commandes@zelta.example', 'direction@zelta.example']);
+  });
+
+  it('answers 404 for an unknown group', async () => {
+    expect(await shop.json(`wc/v3/settings/nothing?${shop.keys}`)).toMatchObject({ status: 404, body: { code: 'rest_setting_setting_group_invalid' } });
+  });
+});

@@ -1,0 +1,26 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { DiagnosticLog } from '../device/diagnostic-log';
+import { ENDPOINTS } from '../session/settings';
+import type { ShopError } from './shop-error';
+import { sendJson, settle } from './shop-http';
+import type { CategoryRecord } from './shop-records';
+
+/** The product categories, with optional success and failure callbacks. */
+@Injectable({ providedIn: 'root' })
+export class CategoryService {
+  private readonly http = inject(HttpClient);
+  private readonly endpoints = inject(ENDPOINTS);
+  private readonly log = inject(DiagnosticLog);
+
+  getCategory(success?: (categories: CategoryRecord[]) => void, failure?: (error: ShopError) => void): void {
+    const url = this.endpoints.category;
+    settle(
+      sendJson<CategoryRecord[]>(this.http, { method: 'GET', url, headers: { 'Content-Type': 'application/json' } }),
+      success,
+      failure,
+      // The log redacts the line; the failure itself already carries a redacted URL only.
+      (error) => this.log.write(`getCategory failed for ${url}`, error),
+    );
+  }
+}

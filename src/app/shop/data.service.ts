@@ -1,0 +1,65 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { SETTINGS } from '../session/settings';
+import type { ShopError } from './shop-error';
+import { sendJson, settle } from './shop-http';
+import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord, type StoreProduct } from './shop-records';
+
+/**
+ * News posts, their attached PDF files and one product by id.
+ *
+ * Operations with a result return a Promise (the request is sent at the call; a ShopError
+ * rejects it); `getProductSheet` takes optional success and failure callbacks instead.
+ * `page` is shared by every caller of `getMorePosts` for the life of the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+
+  /** The last page of all posts asked for; page 1 is the one `getPosts` reads. */
+  private page = 1;
+
+  /** The first page of promotion posts. */
+  getPosts(): Promise<PostRecord[]> {
+    return sendJson<PostRecord[]>(this.http, {
+      method: 'GET',
+      url: `${this.settings.endpointURL}wp/v2/posts?_embed=true&categories=${PROMOTIONS_CATEGORY}`,
+    });
+  }
+
+  /**
+   * The next page of posts of every category. The counter is raised before the request and
+   * stays raised when it fails: a failure past the last page is how callers learn the list ended.
+   */
+  getMorePosts(): Promise<PostRecord[]> {
+    this.page += 1;
+    return sendJson<PostRecord[]>(this.http, {
+      method: 'GET',
+      url: `${this.settings.endpointURL}wp/v2/posts?_embed&page=${this.page}`,
+    });
+  }
+
+  getPostBySlug(slug: number | string): Promise<PostRecord> {
+    return sendJson<PostRecord>(this.http, {
+      method: 'GET',
+      url: `${this.settings.endpointURL}wp/v2/posts/${encodeURIComponent(String(slug))}?_embed`,
+    });
+  }
+
+  getPdfMedia(): Promise<MediaRecord[]> {
+    return sendJson<MediaRecord[]>(this.http, { method: 'GET', url: `${this.settings.endpointURL}wp/v2/media?search=.pdf` });
+  }
+
+  getProductSheet(productId: number | string, success?: (product: StoreProduct) => void, failure?: (error: ShopError) => void): void {
+    settle(
+      sendJson<StoreProduct>(this.http, {
+        method: 'GET',
+        url: `${this.settings.endpointURL}wc/store/products/${encodeURIComponent(String(productId))}`,
+        headers: { 'Content-Type': 'application/json' },
+      }),
+      success,
+      failure,
+    );
+  }
+}

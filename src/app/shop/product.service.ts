@@ -1,0 +1,102 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { SessionStore } from '../session/session-store';
+import { ENDPOINTS, SETTINGS, type WooCredentials } from '../session/settings';
+import {
+  CATEGORY_PAGE_SIZE,
+  POPULAR_PAGE_SIZE,
+  RECENT_ORDERS_PAGE_SIZE,
+  RELATED_PAGE_SIZE,
+  isIsoInstant,
+  ordersOf,
+  storeOrdering,
+} from './product-query';
+import type { ShopError } from './shop-error';
+import { sendJson, settle } from './shop-http';
+import type { AdminProduct, CustomerRecord, OrderRecord, StoreProduct } from './shop-records';
+
+function credentials(pair: WooCredentials): Record<string, string> {
+  return { consumer_key: pair.consumer_key, consumer_secret: pair.consumer_secret };
+}
+
+/**
+ * Product lists. `getProductListByCategory` returns a Promise; the others take optional
+ * success and failure callbacks.
+ *
+ * How each list is asked for:
+ * - a category's products: the Store API with the sort key as `orderby`/`order`
+ *   (none for the shop's default order) and `per_page=100`;
+ * - related products: the same route for the category, `per_page=20`, with the product itself
+ *   left out (`exclude`);
+ * - recent orders: only for a logged-in customer. The orders the app sends carry no customer id,
+ *   so they are found by the billing e-mail of the customer's record: `search=<e-mail>`,
+ *   newest first, `before` the time given, then narrowed to exact e-mail matches. A visitor
+ *   gets an empty list without any request: the shop's orders are not for everyone to read.
+ * - most ordered products: `orderby=popularity&order=desc`, published products, 10 of them.
+ * The `wc/v3` routes carry the order API key pair (orders) or the shop API key pair (products,
+ * customer record) as the query parameters `consumer_key` and `consumer_secret`.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject(SETTINGS);
+  private readonly endpoints = inject(ENDPOINTS);
+  private readonly session = inject(SessionStore);
+
+  getProductListByCategory(categoryId: number | string, sortKey: string): Promise<StoreProduct[]> {
+    const ordering = storeOrdering(sortKey);
+    let params = new HttpParams().set('per_page', CATEGORY_PAGE_SIZE);
+    if (ordering) params = params.set('orderby', ordering.orderby).set('order', ordering.order);
+    return sendJson<StoreProduct[]>(this.http, {
+      method: 'GET',
+      url: `${this.endpoints.product}${encodeURIComponent(String(categoryId))}`,
+      params,
+    });
+  }
+
+  getProductApparente(
+    categoryId: number | string,
+    productId: number | string,
+    success?: (products: StoreProduct[]) => void,
+    failure?: (error: ShopError) => void,
+  ): void {
+    const params = new HttpParams().set('per_page', RELATED_PAGE_SIZE).set('exclude', String(productId));
+    settle(
+      sendJson<StoreProduct[]>(this.http, {
+        method: 'GET',
+        url: `${this.endpoints.productApparente}${encodeURIComponent(String(categoryId))}`,
+        params,
+      }),
+      success,
+      failure,
+    );
+  }
+
+  getRecentlyProduct(now: string, success?: (orders: OrderRecord[]) => void, failure?: (error: ShopError) => void): void {
+    settle(this.recentOrders(now), success, failure);
+  }
+
+  /** The date argument is accepted for its callers' sake: popularity counts all sales. */
+  getMostCommandedProduct(_now: string, success?: (products: AdminProduct[]) => void, failure?: (error: ShopError) => void): void {
+    const params = new HttpParams({ fromObject: { order: 'desc', status: 'publish', per_page: POPULAR_PAGE_SIZE, ...credentials(this.settings.shopCredentials) } });
+    settle(sendJson<AdminProduct[]>(this.http, { method: 'GET', url: this.endpoints.mostCommanded, params }), success, failure);
+  }
+
+  private async recentOrders(now: string): Promise<OrderRecord[]> {
+    const userId = this.session.userInfo()?.['id'];
+    if (this.session.token() === null || (typeof userId !== 'number' && typeof userId !== 'string') || String(userId) === '') return [];
+    const customer = await sendJson<CustomerRecord>(this.http, {
+      method: 'GET',
+      url: `${this.settings.endpointURL}wc/v3/customers/${encodeURIComponent(String(userId))}`,
+      params: new HttpParams({ fromObject: credentials(this.settings.shopCredentials) }),
+    });
+    const email = [customer?.billing?.email, customer?.email].find((value): value is string => typeof value === 'string' && value.trim() !== '');
+    if (!email) return [];
+
+    let params = new HttpParams().set('orderby', 'date').set('per_page', RECENT_ORDERS_PAGE_SIZE).set('search', email.trim());
+    if (isIsoInstant(now)) params = params.set('before', now);
+    params = params.appendAll(credentials(this.settings.orderCredentials));
+    const orders = await sendJson<OrderRecord[]>(this.http, { method: 'GET', url: `${this.endpoints.recentlyCommand}desc`, params });
+    return Array.isArray(orders) ? ordersOf(orders, email) : [];
+  }
+}

@@ -1,0 +1,70 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { ShopError, malformed, toShopError } from './shop-error';
+
+export interface ShopRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly params?: HttpParams;
+  readonly headers?: Record<string, string>;
+  /** Serialised as JSON by HttpClient. */
+  readonly body?: unknown;
+}
+
+/** The two headers of every request made with the user's token; without a token it is left empty. */
+export function tokenHeaders(token: string | null, contentTypeName: 'Content-type' | 'Content-Type' = 'Content-type'): Record<string, string> {
+  return { [contentTypeName]: 'application/json', Authorization: `Bearer ${token ?? ''}` };
+}
+
+/** The URL as sent, for failures (which redact it) and for the log. */
+export function urlWithParams(request: Pick<ShopRequest, 'url' | 'params'>): string {
+  const query = request.params?.toString() ?? '';
+  if (!query) return request.url;
+  const mark = request.url.indexOf('?');
+  const separator = mark === -1 ? '?' : mark < request.url.length - 1 ? '&' : '';
+  return `${request.url}${separator}${query}`;
+}
+
+/**
+ * Sends one request at once and resolves with the answer's raw text. Every failure becomes a
+ * ShopError. The text is read raw so that the app, not HttpClient, decides what a well-formed
+ * answer is (the cart rule looks at the text itself; a non-JSON answer must fail).
+ */
+export function sendText(http: HttpClient, request: ShopRequest): Promise<string> {
+  return firstValueFrom(
+    http.request(request.method, request.url, {
+      body: request.body,
+      headers: request.headers,
+      params: request.params,
+      responseType: 'text',
+    }),
+  ).catch((failure: unknown) => {
+    throw toShopError(failure, urlWithParams(request));
+  });
+}
+
+/** Parses an answer's text; anything but JSON is a malformed answer. */
+export function parseAnswer<T>(text: string, request: Pick<ShopRequest, 'url' | 'params'>): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    throw malformed(urlWithParams(request));
+  }
+}
+
+/** Sends one request and resolves with its parsed JSON answer. */
+export async function sendJson<T>(http: HttpClient, request: ShopRequest): Promise<T> {
+  return parseAnswer<T>(await sendText(http, request), request);
+}
+
+/** Adapts a pending result to the optional success and failure callbacks some operations take. */
+export function settle<T>(pending: Promise<T>, success?: (answer: T) => void, failure?: (error: ShopError) => void, before?: (error: ShopError) => void): void {
+  pending.then(
+    (answer) => success?.(answer),
+    (error: unknown) => {
+      const shopError = error instanceof ShopError ? error : toShopError(error, '');
+      before?.(shopError);
+      failure?.(shopError);
+    },
+  );
+}
