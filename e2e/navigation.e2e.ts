@@ -55,8 +55,9 @@ test.describe('navigation map', () => {
     await page.goto('/index/product/93');
     await expect(param(page, 'id')).toHaveText('93');
 
-    await page.goto('/index/homepage?name=C0001234');
-    await expect(param(page, 'name')).toHaveText('C0001234');
+    await page.goto('/index/article/promo-hiver?ref=1');
+    await expect(param(page, 'articleSlug')).toHaveText('promo-hiver');
+    await expect(param(page, 'ref')).toHaveText('1');
   });
 
   test('an unknown path shows the dashboard', async ({ page }) => {

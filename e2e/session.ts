@@ -4,17 +4,23 @@ import { expect, type Page } from '@playwright/test';
 export const DEMO_USER = { username: 'demo', password: 'Zelta2024!', numeroClient: 'C0001234' } as const;
 
 /** Logs in with the demo account on the log-in screen, as a person would, and waits for the dashboard. */
-export async function logIn(page: Page): Promise<void> {
+export async function logIn(page: Page, options: { remember?: boolean } = {}): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
   await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);
+  if (options.remember) await page.getByText('Se souvenir de mon identifiant').click();
   await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(`/index/homepage?name=${DEMO_USER.numeroClient}`);
 }
 
-/** Opens the side menu from the screen shown and taps one of its entries. */
-export async function chooseMenuEntry(page: Page, text: string): Promise<void> {
+/** Opens the side menu from the screen shown. */
+export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+/** Opens the side menu from the screen shown and taps one of its entries. */
+export async function chooseMenuEntry(page: Page, text: string): Promise<void> {
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: text }).click();
 }

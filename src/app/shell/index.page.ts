@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { albums, bookmark, home, informationCircle, person } from 'ionicons/icons';
+import { loggedInSignal } from './logged-in';
+import { TAB_ENTRIES, visibleTo } from './menu-entries';
 
 /** The tab screen: the screen of its child route above the tab bar. */
 @Component({
@@ -9,18 +11,12 @@ import { albums, bookmark, home, informationCircle, person } from 'ionicons/icon
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom" color="favorite">
-        <ion-tab-button tab="homepage" href="/index/homepage">
-          <ion-icon aria-hidden="true" name="home" />
-          <ion-label>Accueil</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="devis" href="/index/devis">
-          <ion-icon aria-hidden="true" name="bookmark" />
-          <ion-label>Contact</ion-label>
-        </ion-tab-button>
-        <ion-tab-button tab="help" href="/index/help">
-          <ion-icon aria-hidden="true" name="information-circle" />
-          <ion-label>Aide</ion-label>
-        </ion-tab-button>
+        @for (entry of tabs(); track entry.tab) {
+          <ion-tab-button [tab]="entry.tab" [href]="'/index/' + entry.tab">
+            <ion-icon aria-hidden="true" [name]="entry.icon" />
+            <ion-label>{{ entry.text }}</ion-label>
+          </ion-tab-button>
+        }
       </ion-tab-bar>
     </ion-tabs>
   `,
@@ -28,6 +24,9 @@ import { albums, bookmark, home, informationCircle, person } from 'ionicons/icon
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IndexPage {
+  private readonly loggedIn = loggedInSignal();
+  protected readonly tabs = computed(() => visibleTo(TAB_ENTRIES, this.loggedIn()));
+
   constructor() {
     addIcons({ home, albums, bookmark, person, informationCircle });
   }

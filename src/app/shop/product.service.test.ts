@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../session/session-store';
+import { CustomerRecordService } from './customer-record.service';
 import { ProductService } from './product.service';
 import { BASE, KEY, ORDER_KEY, ORDER_SECRET, SECRET, configureShopTest, jsonText, settled, shapeOf } from './shop-testing';
 
@@ -49,12 +50,24 @@ describe('ProductService', () => {
     expect(shapeOf(test.http.expectOne(url))).toEqual({ method: 'GET', url, headers: {}, body: null });
   });
 
-  it('gives a visitor no recent orders, without any request', async () => {
+  it('gives a visitor the shop’s latest orders, with no customer lookup', async () => {
     const got: unknown[] = [];
     products.getRecentlyProduct(NOW, (orders) => got.push(orders), () => got.push('failure'));
+    const url = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
+    test.http.expectOne(url).flush(jsonText([{ id: 1063, line_items: [{ product_id: 114, name: 'Double vitrage' }] }]));
     await settled();
-    test.http.expectNone(() => true);
-    expect(got).toEqual([[]]);
+    expect(got).toEqual([[{ id: 1063, line_items: [{ product_id: 114, name: 'Double vitrage' }] }]]);
+  });
+
+  it('reads the customer record once for the recent orders and the dashboard name', async () => {
+    session.setToken('tok');
+    session.setUserInfo({ id: 7, name: 'C0001234' });
+    products.getRecentlyProduct(NOW, () => undefined);
+    const name = TestBed.inject(CustomerRecordService).get(7);
+    test.http.expectOne(`${BASE}wc/v3/customers/7?consumer_key=${KEY}&consumer_secret=${SECRET}`).flush(jsonText({ id: 7, billing: { email: 'demo@zelta.example' } }));
+    await expect(name).resolves.toEqual({ id: 7, billing: { email: 'demo@zelta.example' } });
+    await settled();
+    test.http.expectOne((req) => req.url.endsWith('wc/v3/orders?order=desc')).flush('[]');
   });
 
   it('finds a customer’s recent orders by the billing e-mail of their customer record', async () => {
@@ -65,7 +78,7 @@ describe('ProductService', () => {
     const customerUrl = `${BASE}wc/v3/customers/7?consumer_key=${KEY}&consumer_secret=${SECRET}`;
     test.http.expectOne(customerUrl).flush(jsonText({ id: 7, email: 'marc@zelta.example', billing: { email: 'demo@zelta.example' } }));
     await settled();
-    const ordersUrl = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&search=demo@zelta.example&before=${NOW}&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
+    const ordersUrl = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&search=demo@zelta.example&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
     const ordersReq = test.http.expectOne(ordersUrl);
     expect(shapeOf(ordersReq)).toEqual({ method: 'GET', url: ordersUrl, headers: {}, body: null });
     ordersReq.flush(

@@ -1,6 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../session/session-store';
+import { CustomerRecordService } from './customer-record.service';
 import { ENDPOINTS, SETTINGS, type WooCredentials } from '../session/settings';
 import {
   CATEGORY_PAGE_SIZE,
@@ -13,7 +14,7 @@ import {
 } from './product-query';
 import type { ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
-import type { AdminProduct, CustomerRecord, OrderRecord, StoreProduct } from './shop-records';
+import type { AdminProduct, OrderRecord, StoreProduct } from './shop-records';
 
 function credentials(pair: WooCredentials): Record<string, string> {
   return { consumer_key: pair.consumer_key, consumer_secret: pair.consumer_secret };
@@ -31,7 +32,7 @@ function credentials(pair: WooCredentials): Record<string, string> {
  * - recent orders: only for a logged-in customer. The orders the app sends carry no customer id,
  *   so they are found by the billing e-mail of the customer's record: `search=<e-mail>`,
  *   newest first, `before` the time given, then narrowed to exact e-mail matches. A visitor
- *   gets an empty list without any request: the shop's orders are not for everyone to read.
+ *   gets the shop's latest orders, of which the screens show only the products.
  * - most ordered products: `orderby=popularity&order=desc`, published products, 10 of them.
  * The `wc/v3` routes carry the order API key pair (orders) or the shop API key pair (products,
  * customer record) as the query parameters `consumer_key` and `consumer_secret`.
@@ -42,6 +43,7 @@ export class ProductService {
   private readonly settings = inject(SETTINGS);
   private readonly endpoints = inject(ENDPOINTS);
   private readonly session = inject(SessionStore);
+  private readonly customers = inject(CustomerRecordService);
 
   getProductListByCategory(categoryId: number | string, sortKey: string): Promise<StoreProduct[]> {
     const ordering = storeOrdering(sortKey);
@@ -83,20 +85,26 @@ export class ProductService {
   }
 
   private async recentOrders(now: string): Promise<OrderRecord[]> {
-    const userId = this.session.userInfo()?.['id'];
-    if (this.session.token() === null || (typeof userId !== 'number' && typeof userId !== 'string') || String(userId) === '') return [];
-    const customer = await sendJson<CustomerRecord>(this.http, {
-      method: 'GET',
-      url: `${this.settings.endpointURL}wc/v3/customers/${encodeURIComponent(String(userId))}`,
-      params: new HttpParams({ fromObject: credentials(this.settings.shopCredentials) }),
-    });
+    let params = new HttpParams().set('orderby', 'date').set('per_page', RECENT_ORDERS_PAGE_SIZE);
+    if (isIsoInstant(now)) params = params.set('before', now);
+    const userId = this.session.token() === null ? null : this.session.userInfo()?.['id'];
+    if (typeof userId !== 'number') {
+      // A visitor sees what the shop's customers ordered lately: only the products are shown.
+      const orders = await this.orders(params);
+      return Array.isArray(orders) ? orders : [];
+    }
+    const customer = await this.customers.get(userId);
     const email = [customer?.billing?.email, customer?.email].find((value): value is string => typeof value === 'string' && value.trim() !== '');
     if (!email) return [];
-
-    let params = new HttpParams().set('orderby', 'date').set('per_page', RECENT_ORDERS_PAGE_SIZE).set('search', email.trim());
-    if (isIsoInstant(now)) params = params.set('before', now);
-    params = params.appendAll(credentials(this.settings.orderCredentials));
-    const orders = await sendJson<OrderRecord[]>(this.http, { method: 'GET', url: `${this.endpoints.recentlyCommand}desc`, params });
+    const orders = await this.orders(params.set('search', email.trim()));
     return Array.isArray(orders) ? ordersOf(orders, email) : [];
+  }
+
+  private orders(params: HttpParams): Promise<OrderRecord[]> {
+    return sendJson<OrderRecord[]>(this.http, {
+      method: 'GET',
+      url: `${this.endpoints.recentlyCommand}desc`,
+      params: params.appendAll(credentials(this.settings.orderCredentials)),
+    });
   }
 }

@@ -1,17 +1,31 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton, IonContent, IonImg, type ViewWillEnter } from '@ionic/angular/standalone';
+import type { RememberedCredentials } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { AuthService } from '../../../shop/auth.service';
+import { AuthFormComponent } from './auth-form.component';
 
 @Component({
   selector: 'app-login',
-  template: `
-    <app-screen-header title="Se connecter" [back]="false" [menu]="false" />
-    <ion-content>
-      <app-route-params />
-    </ion-content>
-  `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  imports: [ScreenHeaderComponent, IonContent, IonImg, IonButton, RouterLink, AuthFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage {}
+export class LoginPage implements ViewWillEnter {
+  private readonly auth = inject(AuthService);
+  private readonly form = viewChild.required(AuthFormComponent);
+
+  constructor() {
+    if (this.auth.getIsAuth()) void inject(Router).navigateByUrl('/');
+  }
+
+  ionViewWillEnter(): void {
+    this.form().open();
+  }
+
+  protected loginUser(credentials: RememberedCredentials): void {
+    this.auth.onLogin(credentials, () => this.form().hideLoader());
+  }
+}

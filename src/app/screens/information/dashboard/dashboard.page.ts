@@ -1,17 +1,267 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NavigationEnd, Router, RouterLink } from '@angular/router';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonImg,
+  IonLabel,
+  IonSpinner,
+  IonText,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForwardOutline, call, cart, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
+import { dialAddress } from '../../../device/dialer';
+import { FileDownloadService } from '../../../device/file-download.service';
+import type { Facture, StockChantier } from '../../../erp/records';
+import { ZeltaErpService } from '../../../erp/zelta-erp.service';
+import { FactureStockCache } from '../../../session/facture-stock-cache';
+import { FactureStockService } from '../../../session/facture-stock.service';
+import { SessionStore } from '../../../session/session-store';
+import { SETTINGS } from '../../../session/settings';
+import { loggedInSignal } from '../../../shell/logged-in';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { AuthService } from '../../../shop/auth.service';
+import { CartService } from '../../../shop/cart.service';
+import { DataService } from '../../../shop/data.service';
+import { ProductService } from '../../../shop/product.service';
+import { decodeEntities } from '../../../shop/shop-text';
+import { CustomerRecordService } from '../../../shop/customer-record.service';
+import { ZeltaService } from '../../../shop/zelta.service';
+import { FactureListComponent } from '../facture-list/facture-list.component';
+import { StockListComponent } from '../stock-list/stock-list.component';
+import { cardPicture, customerName, orderedProducts, promotionLink, promotionPost, userId } from './dashboard-rules';
+
+/** A product card of either row. */
+interface ProductCard {
+  readonly id: number;
+  readonly name: string;
+  readonly picture: string;
+}
+
+const DASHBOARD_URL = '/index/homepage';
 
 @Component({
   selector: 'app-dashboard',
-  template: `
-    <app-screen-header title="Accueil" [back]="false" />
-    <ion-content>
-      <app-route-params />
-    </ion-content>
-  `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  imports: [
+    ScreenHeaderComponent,
+    RouterLink,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonBadge,
+    IonImg,
+    IonCard,
+    IonLabel,
+    IonSpinner,
+    IonText,
+    FactureListComponent,
+    StockListComponent,
+  ],
+  // The dashboard's own ERP account service, and the ZeltaService it talks through.
+  providers: [ZeltaService, { provide: ZeltaErpService, useExisting: ZeltaService }, FactureStockService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage {}
+export class DashboardPage {
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly factureStock = inject(FactureStockService);
+  private readonly customers = inject(CustomerRecordService);
+  private readonly cartService = inject(CartService);
+  private readonly data = inject(DataService);
+  private readonly products = inject(ProductService);
+  private readonly documents = inject(FileDownloadService);
+  private readonly settings = inject(SETTINGS);
+  private readonly connected = connectivityFlag();
+
+  protected readonly loggedIn = loggedInSignal();
+  protected readonly factures = signal<readonly Facture[]>(inject(FactureStockCache).factures);
+  protected readonly stocks = signal<readonly StockChantier[]>(inject(FactureStockCache).stocks);
+  private readonly facturesReceived = signal(false);
+  private readonly stocksReceived = signal(false);
+  protected readonly facturesCollapsed = signal(true);
+  protected readonly stocksCollapsed = signal(true);
+  protected readonly customer = signal<string | null>(null);
+  protected readonly cartCount = signal(0);
+  protected readonly mostOrdered = signal<readonly ProductCard[]>([]);
+  protected readonly mostOrderedLoaded = signal(false);
+  protected readonly recentlyOrdered = signal<readonly ProductCard[]>([]);
+  protected readonly recentlyOrderedLoaded = signal(false);
+  protected readonly promotion = signal<string | null>(null);
+  protected readonly promotionDownloading = signal(false);
+
+  protected readonly phoneText = this.settings.companyPhoneText;
+  protected readonly phoneAddress = dialAddress(this.settings.companyPhoneNumber);
+  protected readonly cartLabel = computed(() => `Panier, ${this.cartCount()} ${this.cartCount() === 1 ? 'ligne' : 'lignes'}`);
+
+  constructor() {
+    addIcons({ arrowForwardOutline, cart, chevronDownOutline, chevronUpOutline, downloadOutline, call, headset });
+    this.followArrivals();
+    this.followLists();
+    this.followLogOut();
+    this.loadPromotionAndRows();
+  }
+
+  /**
+   * An arrival refreshes the cart count and both ERP lists: at creation, on every navigation to
+   * exactly the dashboard, and when it is opened with another query (the log-in adds `name`).
+   * The navigation that creates the screen is its first arrival, not a second one.
+   */
+  private followArrivals(): void {
+    const creating = this.router.currentNavigation()?.id;
+    let query = this.currentQuery();
+    const subscription = this.router.events
+      .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
+      .subscribe((event) => {
+        if (event.id === creating) return;
+        const [path, search = ''] = event.urlAfterRedirects.split('?');
+        if (path !== DASHBOARD_URL) return;
+        if (search === '' || search !== query) {
+          query = search;
+          this.arrive();
+        }
+      });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    this.arrive();
+  }
+
+  private currentQuery(): string {
+    return this.router.url.split('?')[1] ?? '';
+  }
+
+  private arrive(): void {
+    if (this.auth.getIsAuth()) {
+      this.cartService.getCart().then(
+        (lines) => this.cartCount.set(lines.length),
+        () => undefined,
+      );
+      if (this.customer() === null) this.readCustomerName();
+    }
+    this.factureStock.getFactures();
+    this.factureStock.getStocks();
+  }
+
+  /** Without a stored user record (its request failed at log-in) there is no customer to ask for. */
+  private readCustomerName(): void {
+    const id = userId(this.session.userInfo());
+    if (id === null) return;
+    this.customers.get(id).then(
+      (record) => {
+        if (this.auth.getIsAuth()) this.customer.set(customerName(record));
+      },
+      () => undefined,
+    );
+  }
+
+  private followLists(): void {
+    const destroyRef = inject(DestroyRef);
+    const factures = this.factureStock.factures.subscribe((list) => {
+      if (list.length === 0) return;
+      this.factures.set(list);
+      this.facturesReceived.set(true);
+    });
+    const stocks = this.factureStock.stocks.subscribe((list) => {
+      if (list.length === 0) return;
+      this.stocks.set(list);
+      this.stocksReceived.set(true);
+    });
+    destroyRef.onDestroy(() => {
+      factures.unsubscribe();
+      stocks.unsubscribe();
+    });
+  }
+
+  private followLogOut(): void {
+    const subscription = this.auth.getAuthStatusListener().subscribe((loggedIn) => {
+      if (loggedIn) return;
+      this.customer.set(null);
+      this.factures.set([]);
+      this.stocks.set([]);
+      this.facturesReceived.set(false);
+      this.stocksReceived.set(false);
+      this.cartCount.set(0);
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  private loadPromotionAndRows(): void {
+    this.data.getPosts().then(
+      (posts) => {
+        const post = promotionPost(posts);
+        if (post) {
+          this.data.getPdfMedia().then(
+            (media) => {
+              const link = promotionLink(post, media);
+              if (link) this.promotion.set(link);
+            },
+            () => undefined,
+          );
+        }
+        this.loadProductRows();
+      },
+      () => undefined,
+    );
+  }
+
+  private loadProductRows(): void {
+    const now = new Date().toISOString();
+    this.products.getMostCommandedProduct(now, (products) => {
+      this.mostOrdered.set(products.map((p) => ({ id: p.id, name: decodeEntities(p.name), picture: cardPicture(p.images, 'src') })));
+      this.mostOrderedLoaded.set(true);
+    });
+    this.products.getRecentlyProduct(now, (orders) => {
+      // One product sheet per product, shown once per order line that names it.
+      for (const [productId, lines] of orderedProducts(orders)) {
+        this.data.getProductSheet(productId, (product) => {
+          const card: ProductCard = { id: product.id, name: decodeEntities(product.name), picture: cardPicture(product.images, 'thumbnail') };
+          this.recentlyOrdered.update((row) => [...row, ...Array.from({ length: lines }, () => card)]);
+        });
+      }
+      this.recentlyOrderedLoaded.set(true);
+    });
+  }
+
+  protected toggleFactures(): void {
+    if (this.facturesCollapsed() && !this.facturesReceived()) void this.inform("Vous n'avez pas de facturation");
+    this.facturesCollapsed.update((collapsed) => !collapsed);
+  }
+
+  protected toggleStocks(): void {
+    if (this.stocksCollapsed() && !this.stocksReceived()) void this.inform("Vous n'avez pas de produit en stock");
+    this.stocksCollapsed.update((collapsed) => !collapsed);
+  }
+
+  protected openProduct(card: ProductCard): void {
+    if (!this.connected()) {
+      void this.inform(OFFLINE_MESSAGE);
+      return;
+    }
+    void this.router.navigateByUrl(`/index/product/${encodeURIComponent(card.id)}`);
+  }
+
+  protected downloadPromotion(): void {
+    const url = this.promotion();
+    if (!url || this.promotionDownloading()) return;
+    this.promotionDownloading.set(true);
+    this.documents.start({
+      url,
+      filename: `promos${new Date().toISOString()}.pdf`,
+      mimeType: 'application/pdf',
+      eventHandler: () => this.promotionDownloading.set(false),
+    });
+  }
+
+  private async inform(message: string): Promise<void> {
+    const alert = await this.alerts.create({ header: 'Information', message, buttons: ['Ok'] });
+    await alert.present();
+  }
+}

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './console';
+import { DEMO_USER, chooseMenuEntry, logIn } from './session';
+
+/** The period the screens hand to the connectivity filter, plus a margin. */
+const STATUS_SETTLES_MS = 300 + 200;
+
+const dashboard = (page: Page) => page.locator('app-dashboard');
+const button = (page: Page, text: string) => dashboard(page).locator('ion-button', { hasText: text });
+const rows = (page: Page) => dashboard(page).locator('.product-row');
+
+test.describe('dashboard, visitor', () => {
+  test('shows the visitor entries, both product rows and the promotion', async ({ page }) => {
+    const problems = watchConsole(page);
+    await page.goto('/');
+    await expect(dashboard(page).getByText('Vous avez un compte')).toBeVisible();
+    await expect(button(page, 'Se connecter')).toBeVisible();
+    await expect(dashboard(page).locator('ion-button.cart-button')).toHaveCount(0);
+    for (const text of ['Créer un compte', 'Commande de matériel', 'Voir vos chantiers de location', 'Voir nos produits']) {
+      await expect(button(page, text)).toBeVisible();
+    }
+    for (const text of ['Voir vos factures', 'Voir vos états de stocks']) await expect(button(page, text)).toHaveCount(0);
+
+    await expect(rows(page).nth(0).locator('ion-card').first()).toBeVisible();
+    await expect(rows(page).nth(1).locator('ion-card').first()).toBeVisible();
+    await expect(button(page, 'Nos promos').locator('ion-badge')).toHaveText('1');
+    await expect(button(page, 'Nos promos')).not.toHaveAttribute('disabled');
+    expect(problems).toEqual([]);
+  });
+
+  test('the call button dials the company number', async ({ page }) => {
+    await page.goto('/');
+    const call = button(page, 'Appeler ZELTA');
+    await expect(call).toContainText('01 45 67 89 00');
+    await expect(call.locator('a')).toHaveAttribute('href', 'tel:+33145678900');
+  });
+
+  test('"Nos promos" opens the promotion PDF', async ({ page }) => {
+    await page.goto('/');
+    await button(page, 'Nos promos').click();
+    const frame = page.locator('ion-modal iframe');
+    await expect(frame).toBeVisible();
+    const start = await frame.evaluate(async (element) => {
+      const bytes = new Uint8Array(await (await fetch((element as HTMLIFrameElement).src)).arrayBuffer());
+      return new TextDecoder().decode(bytes.slice(0, 5));
+    });
+    expect(start).toBe('%PDF-');
+    await expect(button(page, 'Nos promos').locator('ion-spinner')).toHaveCount(0);
+  });
+
+  test('offline, tapping a product shows the connection alert and stays on the dashboard', async ({ page, context }) => {
+    await page.goto('/');
+    const card = rows(page).nth(0).locator('ion-card').first();
+    await expect(card).toBeVisible();
+    await context.setOffline(true);
+    await page.waitForTimeout(STATUS_SETTLES_MS);
+    await card.click();
+    await expect(page.locator('ion-alert')).toContainText('Veuillez vérifier votre connexion internet!');
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Information');
+    await expect(page).toHaveURL('/index/homepage');
+    await context.setOffline(false);
+  });
+
+  test('online, tapping a product opens its sheet', async ({ page }) => {
+    await page.goto('/');
+    await rows(page).nth(0).locator('ion-card').first().click();
+    await expect(page).toHaveURL(/\/index\/product\/\d+$/);
+  });
+});
+
+test.describe('dashboard, customer', () => {
+  test('shows the customer, the cart count and the invoices newest first', async ({ page }) => {
+    const problems = watchConsole(page);
+    await logIn(page);
+    await expect(dashboard(page).getByText('Client: Durand Marc')).toBeVisible();
+    await expect(dashboard(page).locator('ion-button.cart-button ion-badge')).toHaveText(/^\d+$/);
+    for (const text of ['Créer un compte', 'Commande de matériel', 'Voir vos chantiers de location']) {
+      await expect(button(page, text)).toHaveCount(0);
+    }
+
+    await button(page, 'Voir vos factures').click();
+    const invoices = dashboard(page).locator('app-facture-list ion-item');
+    await expect(invoices.first()).toBeVisible();
+    expect(await invoices.count()).toBeGreaterThanOrEqual(8);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await button(page, 'Voir vos états de stocks').click();
+    await expect(dashboard(page).locator('app-stock-list').getByText('Chantier "Paris 01" (12, Rue des champions, 75003)').first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('asks each recently ordered product once, and shows it once per order line', async ({ page }) => {
+    const sheets: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/wc\/store\/products\/(\d+)(?:\?|$)/.exec(request.url());
+      if (match) sheets.push(match[1]);
+    });
+    await logIn(page);
+    const cards = rows(page).nth(1).locator('ion-card');
+    await expect(cards.first()).toBeVisible();
+    // Every product asked for is on the row once its answer is in.
+    await expect.poll(async () => (await cards.count()) >= sheets.length && sheets.length > 0).toBe(true);
+    const names = await cards.locator('ion-label').allTextContents();
+    expect(new Set(sheets).size).toBe(sheets.length);
+    expect(names.length).toBeGreaterThan(new Set(names).size);
+  });
+
+  test('log-out hides the customer entries and empties both sections', async ({ page }) => {
+    await logIn(page);
+    await button(page, 'Voir vos factures').click();
+    await expect(dashboard(page).locator('app-facture-list ion-item').first()).toBeVisible();
+    await chooseMenuEntry(page, 'Se déconnecter');
+    await expect(dashboard(page).getByText('Vous avez un compte')).toBeVisible();
+    await expect(dashboard(page).locator('app-facture-list')).toHaveCount(0);
+    await expect(dashboard(page).getByText(/^Client:/)).toHaveCount(0);
+  });
+});
+
+test('a customer without ERP lists is told so when opening a section', async ({ page, request }) => {
+  const suffix = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  const account = { username: `chantier${suffix}`, email: `chantier${suffix}@zelta.example`, password: 'Chantier2024!' };
+  const created = await request.post('http://127.0.0.1:8787/wp-json/wp/v2/users/register', {
+    data: { username: account.username, email: account.email, display_name: `X${suffix}`, password: account.password },
+  });
+  expect(created.ok()).toBe(true);
+
+  await page.goto('/login');
+  await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(account.username);
+  await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(account.password);
+  await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/index\/homepage\?name=/);
+  expect(page.url()).not.toContain(DEMO_USER.numeroClient);
+
+  await button(page, 'Voir vos factures').click();
+  await expect(page.locator('ion-alert')).toContainText("Vous n'avez pas de facturation");
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(button(page, 'Voir vos factures').locator('ion-icon')).toHaveAttribute('name', 'chevron-up-outline');
+  await expect(dashboard(page).locator('app-facture-list ion-item')).toHaveCount(0);
+
+  await button(page, 'Voir vos états de stocks').click();
+  await expect(page.locator('ion-alert')).toContainText("Vous n'avez pas de produit en stock");
+});

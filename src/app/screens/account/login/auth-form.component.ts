@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, LoadingController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { eye } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { SETTINGS } from '../../../session/settings';
+import { SessionStore, type RememberedCredentials } from '../../../session/session-store';
+import { SystemBrowser } from '../../../device/system-browser';
+
+/** Delay between the end of a log-in and the removal of the form's waiting overlay. */
+export const HIDE_LOADER_MS = 40;
+
+/** The credentials form of the log-in screen. */
+@Component({
+  selector: 'app-auth-form',
+  templateUrl: './auth-form.component.html',
+  styleUrl: './auth-form.component.scss',
+  imports: [ReactiveFormsModule, IonItem, IonInput, IonButton, IonIcon, IonCheckbox],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AuthFormComponent {
+  private readonly session = inject(SessionStore);
+  private readonly loading = inject(LoadingController);
+  private readonly browser = inject(SystemBrowser);
+  private readonly settings = inject(SETTINGS);
+  private overlay: Promise<HTMLIonLoadingElement> | null = null;
+
+  readonly actionButtonText = input('');
+  readonly formSubmitted = output<RememberedCredentials>();
+
+  protected readonly form = new FormGroup({
+    username: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }),
+  });
+  protected readonly valid = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: this.form.valid });
+  protected readonly showPasswordText = signal(false);
+  protected readonly checked = signal(false);
+
+  constructor() {
+    addIcons({ eye });
+  }
+
+  /** Each opening: the box unticked, the remembered credentials (if any) in the fields. */
+  open(): void {
+    this.checked.set(false);
+    const remembered = this.session.InfoConnected();
+    if (remembered) this.form.setValue({ username: remembered.username, password: remembered.password });
+  }
+
+  protected submitCredentials(): void {
+    if (!this.form.valid) return;
+    const credentials = this.form.getRawValue();
+    this.showLoader();
+    this.formSubmitted.emit(credentials);
+    // Remembered before the outcome is known, as the box promises.
+    if (this.checked()) this.sesouvenir(credentials.username, credentials.password);
+  }
+
+  showLoader(): void {
+    this.overlay = this.loading.create({ message: 'Veuillez patienter, connexion à votre compte', spinner: 'crescent' });
+    void this.overlay.then((overlay) => overlay.present()).catch(() => undefined);
+  }
+
+  hideLoader(): void {
+    const overlay = this.overlay;
+    this.overlay = null;
+    if (!overlay) return;
+    setTimeout(() => {
+      void overlay.then((element) => element.dismiss()).catch(() => undefined);
+    }, HIDE_LOADER_MS);
+  }
+
+  sesouvenir(username: string, password: string): void {
+    this.session.setInfoConnected({ username, password });
+  }
+
+  protected togglePassword(): void {
+    this.showPasswordText.update((shown) => !shown);
+  }
+
+  protected setChecked(checked: boolean): void {
+    this.checked.set(checked);
+  }
+
+  protected openLostPassword(): void {
+    void this.browser.open(this.settings.lostPasswordURL).catch(() => undefined);
+  }
+
+  protected invalid(name: 'username' | 'password'): boolean {
+    const control = this.form.controls[name];
+    return control.invalid && control.touched;
+  }
+}

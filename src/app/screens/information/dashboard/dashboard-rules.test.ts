@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
+import { cardPicture, customerName, orderedProducts, promotionLink, promotionPost, userId } from './dashboard-rules';
+
+const post = (id: number, categories: number[]): PostRecord => ({ id, categories, title: { rendered: `Post ${id}` } });
+
+describe('dashboard rules', () => {
+  it.each([
+    { customer: { first_name: 'Marc', last_name: 'Durand', username: 'demo' }, expected: 'Durand Marc' },
+    { customer: { first_name: '', last_name: 'Durand', username: 'demo' }, expected: 'demo' },
+    { customer: { first_name: 'Marc', last_name: '', username: 'demo' }, expected: 'demo' },
+  ])('names $customer as "$expected"', ({ customer, expected }) => {
+    expect(customerName(customer)).toBe(expected);
+  });
+
+  it('takes the newest post as the promotion only when its first category is 33', () => {
+    expect(promotionPost([post(5, [33, 1]), post(4, [33])])?.id).toBe(5);
+    expect(promotionPost([post(5, [1, 33]), post(4, [33])])).toBeNull();
+    expect(promotionPost([])).toBeNull();
+  });
+
+  it('links the last media record attached to the promotion post', () => {
+    const media: MediaRecord[] = [
+      { post: 5, source_url: 'https://shop/a.pdf' },
+      { post: 9, source_url: 'https://shop/other.pdf' },
+      { post: 5, source_url: 'https://shop/b.pdf' },
+    ];
+    expect(promotionLink(post(5, [33]), media)).toBe('https://shop/b.pdf');
+    expect(promotionLink(post(6, [33]), media)).toBeNull();
+  });
+
+  it.each([
+    { images: [{ src: 'big.jpg', thumbnail: 'small.jpg' }], size: 'src' as const, expected: 'big.jpg' },
+    { images: [{ src: 'big.jpg', thumbnail: 'small.jpg' }], size: 'thumbnail' as const, expected: 'small.jpg' },
+    { images: [], size: 'src' as const, expected: 'assets/ic_product.png' },
+    { images: undefined, size: 'thumbnail' as const, expected: 'assets/ic_product.png' },
+  ])('shows $expected for $images ($size)', ({ images, size, expected }) => {
+    expect(cardPicture(images, size)).toBe(expected);
+  });
+
+  it('counts the lines of each ordered product, once per line', () => {
+    const orders = [
+      { line_items: [{ product_id: 3, name: 'a' }, { product_id: 8, name: 'b' }] },
+      { line_items: [{ product_id: 3, name: 'a' }] },
+    ] as OrderRecord[];
+    expect([...orderedProducts(orders)]).toEqual([
+      [3, 2],
+      [8, 1],
+    ]);
+  });
+
+  it.each([
+    { record: { id: 7, name: 'C0001234' }, expected: 7 },
+    { record: { name: 'C0001234' }, expected: null },
+    { record: null, expected: null },
+    { record: { id: '7' }, expected: null },
+  ])('reads the user id of $record', ({ record, expected }) => {
+    expect(userId(record)).toBe(expected);
+  });
+});

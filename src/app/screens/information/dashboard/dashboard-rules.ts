@@ -1,0 +1,47 @@
+import type { CustomerRecord, MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
+import { PROMOTIONS_CATEGORY } from '../../../shop/shop-records';
+
+export const PLACEHOLDER_PICTURE = 'assets/ic_product.png';
+
+/** "last first" when both names are known, else the customer's user name. */
+export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last_name' | 'username'>): string {
+  const first = customer.first_name ?? '';
+  const last = customer.last_name ?? '';
+  return first !== '' && last !== '' ? `${last} ${first}` : (customer.username ?? '');
+}
+
+/** The newest post is the promotion when its first category is the promotions category. */
+export function promotionPost(posts: readonly PostRecord[]): PostRecord | null {
+  const first = posts[0];
+  return first && first.categories?.[0] === PROMOTIONS_CATEGORY ? first : null;
+}
+
+/** The document attached to the post; the last matching media record wins. */
+export function promotionLink(post: PostRecord, media: readonly MediaRecord[]): string | null {
+  let link: string | null = null;
+  for (const record of media) if (record.post === post.id && record.source_url) link = record.source_url;
+  return link;
+}
+
+/** The picture of a product card, or the placeholder for a product without pictures. */
+export function cardPicture(images: readonly { src?: string; thumbnail?: string }[] | undefined, size: 'src' | 'thumbnail'): string {
+  return images?.[0]?.[size] || PLACEHOLDER_PICTURE;
+}
+
+/**
+ * How many order lines name each product, in the order the lines come: the row shows a product
+ * once per line, but each product sheet is asked for once.
+ */
+export function orderedProducts(orders: readonly OrderRecord[]): Map<number, number> {
+  const lines = new Map<number, number>();
+  for (const order of orders) {
+    for (const line of order.line_items ?? []) lines.set(line.product_id, (lines.get(line.product_id) ?? 0) + 1);
+  }
+  return lines;
+}
+
+/** The user id of a stored user record, or null when the record is missing or has none. */
+export function userId(record: Readonly<Record<string, unknown>> | null): number | null {
+  const id = record?.['id'];
+  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
+}

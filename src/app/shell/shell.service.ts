@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/standalone';
+import { FactureStockService } from '../session/facture-stock.service';
+import { SessionStore } from '../session/session-store';
+import { AuthService } from '../shop/auth.service';
+
+/** The shell's operations that the side menu uses. */
+@Injectable({ providedIn: 'root' })
+export class ShellService {
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly factureStock = inject(FactureStockService);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+
+  checkUser(): boolean {
+    return this.auth.getIsAuth();
+  }
+
+  closeMenu(): void {
+    void this.menu.close();
+  }
+
+  /** The ERP session id and the remembered credentials stay. */
+  logOut(): void {
+    this.session.clearSession();
+    this.factureStock.clear();
+    this.auth.logout();
+    void this.router.navigateByUrl('/index/homepage');
+    this.closeMenu();
+  }
+}
