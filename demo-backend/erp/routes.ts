@@ -11,7 +11,7 @@ import {
   stockAnswer,
   type DefError,
 } from './answers';
-import { writePdf } from './pdf';
+import { writePdf } from '../pdf';
 import { loadErpCustomers, type ErpCustomer } from './seed';
 import { ErpSessions } from './sessions';
 import { XmlError, childElements, parseXml, textOf, type XmlElement } from './xml';
@@ -109,14 +109,16 @@ export function registerErpRoutes(router: Router, context: DemoContext): void {
         }
         let base64 = pdfs.get(numero);
         if (base64 === undefined) {
-          base64 = writePdf(`Duplicata de la facture ${facture.NumeroFacture}`, [
-            `Client : ${owner.numeroClient} - ${owner.raisonSociale}`,
-            `Chantier : ${facture.Chantier}`,
-            `Date de facture : ${facture.Date.slice(0, 10)}`,
-            `Date d'échéance : ${facture.DateEcheance.slice(0, 10)}`,
-            `Total HT : ${facture.TotalHT} EUR`,
-            `Total TTC : ${facture.TotalTTC} EUR`,
-            'ZELTA - Emballages, verre et matériel de chantier',
+          const title = `Duplicata de la facture ${facture.NumeroFacture}`;
+          base64 = writePdf(title, [
+            { text: title, size: 18 },
+            { text: `Client : ${owner.numeroClient} - ${owner.raisonSociale}` },
+            { text: `Chantier : ${facture.Chantier}` },
+            { text: `Date de facture : ${facture.Date.slice(0, 10)}` },
+            { text: `Date d'échéance : ${facture.DateEcheance.slice(0, 10)}` },
+            { text: `Total HT : ${facture.TotalHT} EUR` },
+            { text: `Total TTC : ${facture.TotalTTC} EUR` },
+            { text: 'ZELTA - Emballages, verre et matériel de chantier' },
           ]).toString('base64');
           pdfs.set(numero, base64);
         }

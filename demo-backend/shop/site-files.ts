@@ -1,5 +1,5 @@
 import { defaultAvatar, productPicture } from './png';
-import { writePdf, type PdfLine } from './pdf';
+import { writePdf, type PdfLine } from '../pdf';
 
 /** A file of the site's uploads folder, made when first asked for. */
 export interface SiteFile {

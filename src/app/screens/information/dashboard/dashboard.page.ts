@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import {
   AlertController,
@@ -53,6 +54,7 @@ const DASHBOARD_URL = '/index/homepage';
   imports: [
     ScreenHeaderComponent,
     RouterLink,
+    NgTemplateOutlet,
     IonContent,
     IonButton,
     IonIcon,

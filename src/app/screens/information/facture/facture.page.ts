@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import type { Facture } from '../../../erp/records';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { SectionBarComponent } from '../section-bar/section-bar.component';
 import { FactureListComponent } from '../facture-list/facture-list.component';
 
 /** The customer's invoices, refreshed each time the page is shown. */
@@ -15,17 +14,14 @@ import { FactureListComponent } from '../facture-list/facture-list.component';
     <app-screen-header title="Facturation" />
     <ion-content>
       <h1 class="ion-text-center">ZELTA</h1>
-      <ion-item button class="section-bar" color="favorite" lines="none" [detail]="false" (click)="toggleSection()">
-        <ion-label>Détails de Factures</ion-label>
-        <ion-icon slot="end" aria-hidden="true" [name]="open() ? 'caret-up' : 'caret-down'" />
-      </ion-item>
+      <app-section-bar label="Détails de Factures" [open]="open()" (toggle)="toggleSection()" />
       @if (open()) {
         <app-facture-list [factures]="factures()" />
       }
     </ion-content>
   `,
   styleUrl: './facture.page.scss',
-  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, FactureListComponent],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, FactureListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacturePage {
@@ -36,7 +32,6 @@ export class FacturePage {
   protected readonly factures = signal<readonly Facture[]>([]);
 
   constructor() {
-    addIcons({ caretUp, caretDown });
     // Subscribed once for the page's life: it stays alive in the stack between openings.
     this.accounts.factures.pipe(takeUntilDestroyed()).subscribe((list) => this.factures.set(list));
   }

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { dialAddress } from '../../../device/dialer';
 import { SETTINGS } from '../../../session/settings';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { SectionBarComponent } from '../section-bar/section-bar.component';
 
 /** The two ways of reaching the company: a call, or a request to be called back. */
 @Component({
@@ -14,10 +13,7 @@ import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
     <app-screen-header title="Aide" />
     <ion-content>
       <h1 class="ion-text-center">ZELTA</h1>
-      <ion-item button class="section-bar" color="favorite" lines="none" [detail]="false" (click)="toggleSection()">
-        <ion-label>Besoin d'aides?</ion-label>
-        <ion-icon slot="end" aria-hidden="true" [name]="open() ? 'caret-up' : 'caret-down'" />
-      </ion-item>
+      <app-section-bar label="Besoin d'aides?" [open]="open()" (toggle)="toggleSection()" />
       @if (open()) {
         <div class="contact-buttons">
           <ion-button shape="round" fill="solid" [href]="dialLink">Tel: {{ phoneText }}</ion-button>
@@ -27,7 +23,7 @@ import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
     </ion-content>
   `,
   styleUrl: './help.page.scss',
-  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpPage {
@@ -40,7 +36,6 @@ export class HelpPage {
   protected readonly open = signal(true);
 
   constructor() {
-    addIcons({ caretUp, caretDown });
   }
 
   protected toggleSection(): void {

@@ -1,14 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import type { Facture, StockChantier } from '../../../erp/records';
 import { FactureStockCache } from '../../../session/facture-stock-cache';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { loggedInSignal } from '../../../shell/logged-in';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { SectionBarComponent } from '../section-bar/section-bar.component';
 import { FactureListComponent } from '../facture-list/facture-list.component';
 import { StockListComponent } from '../stock-list/stock-list.component';
 import { promotionEntries, promotionLine, type PromotionEntry } from './promotion-entries';
@@ -22,7 +21,7 @@ import { promotionEntries, promotionLine, type PromotionEntry } from './promotio
   selector: 'app-informations',
   templateUrl: './informations.page.html',
   styleUrl: './informations.page.scss',
-  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, IonList, FactureListComponent, StockListComponent],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonItem, IonLabel, IonList, FactureListComponent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InformationsPage {
@@ -41,7 +40,6 @@ export class InformationsPage {
   protected readonly promotionsOpen = signal(false);
 
   constructor() {
-    addIcons({ caretUp, caretDown });
     this.accounts.stocks.pipe(takeUntilDestroyed()).subscribe((list) => this.stocks.set(list));
     this.accounts.factures.pipe(takeUntilDestroyed()).subscribe((list) => this.factures.set(list));
     this.loadPromotions();

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonIcon, IonItem, IonLabel } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { caretDown, caretUp } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular/standalone';
 import type { StockChantier } from '../../../erp/records';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { SectionBarComponent } from '../section-bar/section-bar.component';
 import { StockListComponent } from '../stock-list/stock-list.component';
 
 /** The material the customer rents on its sites, refreshed each time the page is shown. */
@@ -15,17 +14,14 @@ import { StockListComponent } from '../stock-list/stock-list.component';
     <app-screen-header title="Etat des Stocks" />
     <ion-content>
       <h1 class="ion-text-center">ZELTA</h1>
-      <ion-item button class="section-bar" color="favorite" lines="none" [detail]="false" (click)="toggleSection()">
-        <ion-label>Stocks en location</ion-label>
-        <ion-icon slot="end" aria-hidden="true" [name]="open() ? 'caret-up' : 'caret-down'" />
-      </ion-item>
+      <app-section-bar label="Stocks en location" [open]="open()" (toggle)="toggleSection()" />
       @if (open()) {
         <app-stock-list [stocks]="stocks()" />
       }
     </ion-content>
   `,
   styleUrl: './stockstate.page.scss',
-  imports: [ScreenHeaderComponent, IonContent, IonItem, IonLabel, IonIcon, StockListComponent],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StockstatePage {
@@ -36,7 +32,6 @@ export class StockstatePage {
   protected readonly stocks = signal<readonly StockChantier[]>([]);
 
   constructor() {
-    addIcons({ caretUp, caretDown });
     this.accounts.stocks.pipe(takeUntilDestroyed()).subscribe((list) => this.stocks.set(list));
   }
 

@@ -1,6 +1,6 @@
 /**
  * A minimal PDF writer: one A4 page of Helvetica text lines, with a correct cross-reference
- * table, so that viewers open the promotion documents the stand-in serves.
+ * table, so that viewers open the documents the stand-in serves (promotions, invoice duplicates).
  */
 
 /** WinAnsi codes of the characters French texts use beyond Latin-1. */

@@ -26,4 +26,17 @@ describe('writePdf', () => {
     expect(text).toContain('72,25 \\200 HT \\(par jour\\)');
     expect(pdf.subarray(0, 8).toString('latin1')).toBe('%PDF-1.4');
   });
+
+  it('escapes brackets and backslashes and writes accents as single bytes', () => {
+    const duplicate = writePdf('Duplicata de la facture FC0028CRT', [
+      { text: 'Duplicata de la facture FC0028CRT', size: 18 },
+      { text: "Date d'échéance : 2021-03-22" },
+      { text: 'Total (HT) : 45000 EUR \\ fin' },
+    ]);
+    const written = duplicate.toString('latin1');
+    expect(written).toContain('(Total \\(HT\\) : 45000 EUR \\\\ fin) Tj');
+    expect(written).toContain('(Duplicata de la facture FC0028CRT) Tj');
+    expect(written).toContain("(Date d'\\351ch\\351ance : 2021-03-22) Tj");
+    expect(written.endsWith('%%EOF\n')).toBe(true);
+  });
 });
