@@ -28,11 +28,25 @@ interface BundleSize {
   brotli: number;
 }
 
-/** The files index.html loads before anything is lazily imported. */
+/** Static imports of an ES module as the builder writes them; `import("…")` is lazy and left out. */
+const STATIC_IMPORT = /(?:^|[;}\n])\s*(?:import\s*(?:[\w$*{},\s]+?\s*from\s*)?|export\s*(?:\*|\{[^}]*\})\s*from\s*)["'](\.\/[^"']+\.js)["']/g;
+
+/**
+ * Every file loaded before the first lazy import: what index.html names, and every module those
+ * import statically. Index.html names only some of them as preloads, so the graph is followed.
+ */
 export function initialFiles(folder: string): string[] {
   const index = readFileSync(join(folder, 'index.html'), 'utf8');
   const files = new Set<string>();
-  for (const match of index.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)) files.add(match[1]);
+  const pending: string[] = [];
+  for (const match of index.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="([^"]+\.(?:js|css))"/g)) pending.push(match[1]);
+  while (pending.length > 0) {
+    const file = pending.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    for (const match of readFileSync(join(folder, file), 'utf8').matchAll(STATIC_IMPORT)) pending.push(match[1].slice(2));
+  }
   return [...files].map((file) => join(folder, file));
 }
 
