@@ -1,13 +1,13 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
-import { SessionStore } from './app/session/session-store';
 import { AppComponent } from './app/shell/app.component';
 import { routes } from './app/shell/app.routes';
+import { restoreSession } from './app/shell/start-up';
 
 bootstrapApplication(AppComponent, {
   providers: [
@@ -17,7 +17,6 @@ bootstrapApplication(AppComponent, {
     provideRouter(routes, withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor])),
     provideDevice(),
-    // The session's readers are synchronous; its stores are not. Read them before the first screen.
-    provideAppInitializer(() => inject(SessionStore).load()),
+    provideAppInitializer(restoreSession),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -38,15 +38,10 @@ export class WebSecureStorage extends SecureStorage {
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
     const db = await this.open();
-    const sealedEntries: [string, SealedEntry][] = [];
+    const key = await this.masterKey();
     for (const name of keys) {
       const sealed = await request<SealedEntry | undefined>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name));
-      if (sealed) sealedEntries.push([name, sealed]);
-    }
-    // Nothing sealed yet (a first start): the key is made at the first write, not here.
-    if (sealedEntries.length === 0) return entries;
-    const key = await this.masterKey();
-    for (const [name, sealed] of sealedEntries) {
+      if (!sealed) continue;
       try {
         const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
         entries.set(name, new TextDecoder().decode(plain));

@@ -20,7 +20,6 @@ import { analytics, documentAttach, informationCircle, logIn, logOut, personAdd 
 import { filter, map } from 'rxjs';
 import { AppChrome } from '../device/app-chrome';
 import { FactureStockService } from '../session/facture-stock.service';
-import { AuthService } from '../shop/auth.service';
 import { loggedInSignal } from './logged-in';
 import { MENU_ENTRIES, type MenuEntry, visibleTo } from './menu-entries';
 import { ShellService } from './shell.service';
@@ -98,8 +97,8 @@ export class AppComponent {
     this.shell.closeMenu();
   }
 
+  /** The shop log-in was restored before the first screen (see start-up.ts). */
   private startUp(): void {
-    const auth = inject(AuthService);
     // Created here, the ERP account service opens its first ERP session at once.
     const factureStock = inject(FactureStockService);
     const chrome = inject(AppChrome);
@@ -108,7 +107,6 @@ export class AppComponent {
       .then(() => {
         chrome.styleStatusBar().catch(() => undefined);
         chrome.hideSplashScreen().catch(() => undefined);
-        auth.autoAuthUser();
         factureStock.login();
       });
   }

@@ -1,0 +1,18 @@
+import { Injector, inject } from '@angular/core';
+import { SessionStore } from '../session/session-store';
+import { AuthService } from '../shop/auth.service';
+
+/**
+ * Runs before the first screen is created. The session store's readers are synchronous but its
+ * stores are not, so it is read here first; the shop log-in is then restored from the stored
+ * token, so that the first screen, whichever it is (a reload may open the log-in screen), sees
+ * the right state instead of racing the platform's ready event.
+ */
+export async function restoreSession(): Promise<void> {
+  const session = inject(SessionStore);
+  const injector = inject(Injector);
+  await session.load();
+  // Only now: creating the authentication service creates the ERP account service, whose
+  // first ERP log-in writes to the store that was just read.
+  injector.get(AuthService).autoAuthUser();
+}
