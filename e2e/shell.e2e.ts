@@ -27,6 +27,24 @@ test.describe('shell', () => {
     expect(problems).toEqual([]);
   });
 
+  test('a start opens the ERP session twice from the shell, and once more for the dashboard', async ({ page }) => {
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/bypasscors') && (request.postData() ?? '').includes('IAdmin/Login')) logins.push(request.url());
+    });
+    await page.goto('/');
+    await expect(tabLabels(page)).toHaveText(['Accueil', 'Contact', 'Aide']);
+    await expect.poll(() => logins.length).toBe(3);
+    await expect.poll(async () => (await readStoredState(page)).local['session_id']).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  test('Enter in the password field logs in', async ({ page }) => {
+    await page.goto('/login');
+    await fillCredentials(page, DEMO.username, DEMO.password);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(`/index/homepage?name=${DEMO.numero}`);
+  });
+
   test('a wrong password shows the alert and stays on the log-in screen', async ({ page }) => {
     const problems = watchConsole(page);
     await page.goto('/login');
