@@ -5,6 +5,11 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   testMatch: '**/*.e2e.ts',
+  // Tests that switch the stand-in's faults on run alone, after all the others: the stand-in is shared.
+  projects: [
+    { name: 'screens', testIgnore: '**/*.faults.e2e.ts' },
+    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['screens'], fullyParallel: false },
+  ],
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,
   retries: 0,
