@@ -134,6 +134,7 @@ test('a customer without ERP lists is told so when opening a section', async ({ 
   await button(page, 'Voir vos factures').click();
   await expect(page.locator('ion-alert')).toContainText("Vous n'avez pas de facturation");
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(button(page, 'Voir vos factures').locator('ion-icon')).toHaveAttribute('name', 'chevron-up-outline');
   await expect(dashboard(page).locator('app-facture-list ion-item')).toHaveCount(0);
 
