@@ -16,7 +16,7 @@ import type { BenchSection, FigureGroup } from './section';
 
 const root = resolve(import.meta.dirname, '..');
 // The blank starter lives beside the repository (shared/peer-starter); PEER_STARTER names another copy.
-const peerSource = resolve(process.env['PEER_STARTER'] ?? resolve(root, '../shared/peer-starter'));
+const peerSource = resolve(process.env['PEER_STARTER'] ?? resolve(root, '..', 'shared', 'peer-starter'));
 const peerDir = resolve(root, 'bench/.peer');
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 const RUNS = 7;
