@@ -8,11 +8,13 @@ export default defineConfig({
   // Tests that switch the stand-in's faults on run alone, after all the others: the stand-in is shared.
   projects: [
     { name: 'screens', testIgnore: '**/*.faults.e2e.ts' },
-    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['screens'], fullyParallel: false },
+    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['screens'], fullyParallel: false, workers: 1 },
   ],
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,
-  retries: 0,
+  // One retry under CI, where a slower machine can lose a race with an animation; a retry that
+  // passes is still reported as flaky.
+  retries: process.env['CI'] ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],

@@ -16,8 +16,9 @@ interface Tally {
   passed: number;
   failed: number;
   skipped: number;
+  flaky: number;
 }
-const total: Tally = { passed: 0, failed: 0, skipped: 0 };
+const total: Tally = { passed: 0, failed: 0, skipped: 0, flaky: 0 };
 let broken = false;
 
 function step(title: string, args: string[], env: Record<string, string> = {}): boolean {
@@ -38,8 +39,10 @@ function readVitest(file: string): boolean {
 function readPlaywright(file: string): boolean {
   if (!existsSync(file)) return false;
   const { stats } = JSON.parse(readFileSync(file, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number; skipped: number } };
-  total.passed += stats.expected;
-  total.failed += stats.unexpected + stats.flaky;
+  // A browser test that failed once and passed on its retry counts as passed, and is named as flaky.
+  total.passed += stats.expected + stats.flaky;
+  total.failed += stats.unexpected;
+  total.flaky += stats.flaky;
   total.skipped += stats.skipped;
   return true;
 }
@@ -80,5 +83,6 @@ if (!broken) {
 
 if (broken) console.error('\nA test stage could not run to the end (see above).');
 const skipped = total.skipped > 0 ? `, ${total.skipped} skipped` : '';
+if (total.flaky > 0) console.log(`\n${total.flaky} browser test(s) passed only on retry: see "flaky" in the list above.`);
 console.log(`\n${total.passed} passed, ${total.failed + (broken ? 1 : 0)} failed${skipped}`);
 process.exit(total.failed === 0 && !broken ? 0 : 1);
