@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
+import { APP_PORT, APP_URL, STAND_IN } from './scripts/test-ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +21,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: APP_URL,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -32,15 +33,15 @@ export default defineConfig({
   webServer: process.env['E2E_NO_SERVERS'] ? [] : [
     {
       command: 'node node_modules/tsx/dist/cli.mjs demo-backend/main.ts',
-      url: 'http://127.0.0.1:8787/mon-compte/lost-password/',
+      url: `${STAND_IN}/mon-compte/lost-password/`,
       env: { DEMO_FAULTS: '1' },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
     },
     {
-      command: 'node node_modules/tsx/dist/cli.mjs scripts/serve-static.ts www 8100',
-      url: 'http://127.0.0.1:8100/',
+      command: `node node_modules/tsx/dist/cli.mjs scripts/serve-static.ts www ${APP_PORT}`,
+      url: `${APP_URL}/`,
       reuseExistingServer: false,
     },
   ],

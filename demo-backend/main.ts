@@ -1,9 +1,10 @@
-import { startDemoServer } from './server';
+import { originsFor, startDemoServer } from './server';
 
 const port = Number(process.env['DEMO_PORT'] ?? 8787);
 const faults = process.env['DEMO_FAULTS'] === '1';
+const appPort = Number(process.env['APP_PORT'] || 8100);
 
-startDemoServer({ port, faults }).then(
+startDemoServer({ port, faults, allowedOrigins: originsFor(appPort) }).then(
   (demo) => {
     console.log(`Stand-in shop, relay and ERP: ${demo.url}${faults ? ' (test fault switch on)' : ''}`);
     const stop = () => demo.close().then(() => process.exit(0));

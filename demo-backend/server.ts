@@ -26,7 +26,12 @@ export interface DemoServer {
 }
 
 const MAX_BODY = 25 * 1024 * 1024;
-export const DEFAULT_ORIGINS = ['http://127.0.0.1:8100', 'http://localhost:8100'];
+/** The app's origins when it is served on this port of the machine. */
+export function originsFor(appPort: number): string[] {
+  return [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`];
+}
+
+export const DEFAULT_ORIGINS = originsFor(8100);
 
 function lostPasswordPage(): DemoResponse {
   return html(

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { DEMO_USER, chooseMenuEntry, logIn } from './session';
+import { STAND_IN } from '../scripts/test-ports';
 
 /** The period the screens hand to the connectivity filter, plus a margin. */
 const STATUS_SETTLES_MS = 300 + 200;
@@ -119,7 +120,7 @@ test.describe('dashboard, customer', () => {
 test('a customer without ERP lists is told so when opening a section', async ({ page, request }) => {
   const suffix = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   const account = { username: `chantier${suffix}`, email: `chantier${suffix}@zelta.example`, password: 'Chantier2024!' };
-  const created = await request.post('http://127.0.0.1:8787/wp-json/wp/v2/users/register', {
+  const created = await request.post(`${STAND_IN}/wp-json/wp/v2/users/register`, {
     data: { username: account.username, email: account.email, display_name: `X${suffix}`, password: account.password },
   });
   expect(created.ok()).toBe(true);

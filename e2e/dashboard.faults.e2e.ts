@@ -1,8 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { DEMO_USER } from './session';
-
-const STAND_IN = 'http://127.0.0.1:8787';
+import { STAND_IN } from '../scripts/test-ports';
 
 async function failNext(request: APIRequestContext, pathPrefix: string, remaining = 1): Promise<void> {
   const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: { pathPrefix, mode: 'fail', remaining, status: 500 } });
