@@ -13,10 +13,13 @@ describe('dashboard rules', () => {
     expect(customerName(customer)).toBe(expected);
   });
 
-  it('takes the newest post as the promotion only when its first category is 33', () => {
-    expect(promotionPost([post(5, [33, 1]), post(4, [33])])?.id).toBe(5);
-    expect(promotionPost([post(5, [1, 33]), post(4, [33])])).toBeNull();
-    expect(promotionPost([])).toBeNull();
+  it.each([
+    { posts: [post(5, [12, 33]), post(4, [33])], expected: 5 },
+    { posts: [post(5, [33, 1]), post(4, [33])], expected: 5 },
+    { posts: [post(5, [12]), post(4, [33])], expected: null },
+    { posts: [], expected: null },
+  ])('takes the newest post as the promotion only when it is filed under 33: $expected', ({ posts, expected }) => {
+    expect(promotionPost(posts)?.id ?? null).toBe(expected);
   });
 
   it('links the last media record attached to the promotion post', () => {

@@ -1,5 +1,5 @@
+import { isPromotion } from '../../../shop/promotion-post';
 import type { CustomerRecord, MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
-import { PROMOTIONS_CATEGORY } from '../../../shop/shop-records';
 
 export const PLACEHOLDER_PICTURE = 'assets/ic_product.png';
 
@@ -10,10 +10,10 @@ export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last
   return first !== '' && last !== '' ? `${last} ${first}` : (customer.username ?? '');
 }
 
-/** The newest post is the promotion when its first category is the promotions category. */
+/** The newest post is the promotion when it is filed under the promotions category. */
 export function promotionPost(posts: readonly PostRecord[]): PostRecord | null {
   const first = posts[0];
-  return first && first.categories?.[0] === PROMOTIONS_CATEGORY ? first : null;
+  return first && isPromotion(first) ? first : null;
 }
 
 /** The document attached to the post; the last matching media record wins. */
