@@ -33,6 +33,17 @@ describe('dashboard rules', () => {
   });
 
   it.each([
+    { source_url: 'javascript:alert(1)', expected: 'https://shop/a.pdf' },
+    { source_url: 'file:///etc/passwd', expected: 'https://shop/a.pdf' },
+    { source_url: '/wp-content/uploads/b.pdf', expected: 'https://shop/a.pdf' },
+    { source_url: '', expected: 'https://shop/a.pdf' },
+    { source_url: 'http://shop/b.pdf', expected: 'http://shop/b.pdf' },
+  ])('takes a later record only when it is a web address: $source_url', ({ source_url, expected }) => {
+    const media: MediaRecord[] = [{ post: 5, source_url: 'https://shop/a.pdf' }, { post: 5, source_url }];
+    expect(promotionLink(post(5, [33]), media)).toBe(expected);
+  });
+
+  it.each([
     { images: [{ src: 'big.jpg', thumbnail: 'small.jpg' }], size: 'src' as const, expected: 'big.jpg' },
     { images: [{ src: 'big.jpg', thumbnail: 'small.jpg' }], size: 'thumbnail' as const, expected: 'small.jpg' },
     { images: [], size: 'src' as const, expected: 'assets/ic_product.png' },

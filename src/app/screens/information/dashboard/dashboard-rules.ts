@@ -16,11 +16,24 @@ export function promotionPost(posts: readonly PostRecord[]): PostRecord | null {
   return first && isPromotion(first) ? first : null;
 }
 
-/** The document attached to the post; the last matching media record wins. */
+/**
+ * The document attached to the post; the last matching media record wins. Only a web address
+ * counts: the link is followed by the tap itself, and must not run script or leave the web.
+ */
 export function promotionLink(post: PostRecord, media: readonly MediaRecord[]): string | null {
   let link: string | null = null;
-  for (const record of media) if (record.post === post.id && record.source_url) link = record.source_url;
+  for (const record of media) if (record.post === post.id && isWebAddress(record.source_url)) link = record.source_url;
   return link;
+}
+
+function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 /** The picture of a product card, or the placeholder for a product without pictures. */
