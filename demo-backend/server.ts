@@ -7,6 +7,7 @@ import { registerErpRoutes } from './erp/routes';
 import { registerRelayRoutes } from './relay/routes';
 import { Router, html, wpError, type DemoResponse } from './router';
 import { registerShopRoutes } from './shop/routes';
+import { UPLOADS_PATH } from './shop/site-files';
 
 export interface DemoServerOptions {
   host?: string;
@@ -73,8 +74,8 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function corsHeaders(origin: string | undefined, allowed: readonly string[]): Record<string, string> {
-  if (!origin || !allowed.includes(origin)) return {};
+function corsHeaders(origin: string | undefined, allowed: readonly string[], pathname: string): Record<string, string> {
+  if (!origin || !allowed.includes(origin) || pathname.startsWith(UPLOADS_PATH)) return {};
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -98,14 +99,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   };
 
   const server = createServer(async (req, res) => {
-    const cors = corsHeaders(req.headers.origin, allowed);
+    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
+    const cors = corsHeaders(req.headers.origin, allowed, url.pathname);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
     try {
       const body = await readBody(req);
       if (body === null) {

@@ -36,17 +36,39 @@ test.describe('dashboard, visitor', () => {
     await expect(call.locator('a')).toHaveAttribute('href', 'tel:+33145678900');
   });
 
-  test('"Nos promos" opens the promotion PDF', async ({ page }) => {
+  test('a promotion also filed under Actualités enables "Nos promos", and its PDF opens in a new page', async ({ page, context }) => {
+    const problems = watchConsole(page);
+    const posts = page.waitForResponse((response) => response.url().includes('/wp-json/wp/v2/posts?'));
+    const media = page.waitForRequest((request) => request.url().includes('/wp-json/wp/v2/media?'));
     await page.goto('/');
-    await button(page, 'Nos promos').click();
-    const frame = page.locator('ion-modal iframe');
-    await expect(frame).toBeVisible();
-    const start = await frame.evaluate(async (element) => {
-      const bytes = new Uint8Array(await (await fetch((element as HTMLIFrameElement).src)).arrayBuffer());
-      return new TextDecoder().decode(bytes.slice(0, 5));
-    });
-    expect(start).toBe('%PDF-');
-    await expect(button(page, 'Nos promos').locator('ion-spinner')).toHaveCount(0);
+    const [newest] = (await (await posts).json()) as { categories: number[] }[];
+    expect(newest?.categories).toEqual([12, 33]);
+    expect(new URL((await media).url()).searchParams.get('per_page')).toBe('100');
+
+    const promos = button(page, 'Nos promos');
+    await expect(promos.locator('ion-badge')).toHaveText('1');
+    await expect(promos).not.toHaveAttribute('disabled');
+    await expect(dashboard(page).getByRole('link', { name: /^Nos promos/ })).toBeVisible();
+    const link = promos.locator('a');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener');
+    const address = (await link.getAttribute('href'))!;
+    expect([address.startsWith(`${STAND_IN}/wp-content/uploads/`), address.endsWith('.pdf')]).toEqual([true, true]);
+
+    const answer = context.waitForEvent('response', (response) => response.url() === address);
+    const [opened] = await Promise.all([context.waitForEvent('page'), promos.click()]);
+    const pdf = await answer;
+    expect(pdf.status()).toBe(200);
+    expect(pdf.headers()['content-type']).toBe('application/pdf');
+    expect(Object.keys(pdf.headers()).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    await expect.poll(() => opened.url()).toBe(address);
+    await expect(page).toHaveURL('/index/homepage');
+    await expect(promos.locator('ion-spinner')).toHaveCount(0);
+    expect(problems).toEqual([]);
+
+    // What the link spares: the shop's uploads cannot be read by the app's script.
+    const fetched = await page.evaluate((url) => fetch(url).then(() => 'read', () => 'refused'), address);
+    expect(fetched).toBe('refused');
   });
 
   test('offline, tapping a product shows the connection alert and stays on the dashboard', async ({ page, context }) => {
@@ -67,6 +89,40 @@ test.describe('dashboard, visitor', () => {
     await rows(page).nth(0).locator('ion-card').first().click();
     await expect(page).toHaveURL(/\/index\/product\/\d+$/);
   });
+});
+
+/** Collects the recent-orders requests of the page with their answers. */
+function recentOrders(page: Page): { fields: string | null; orders: Record<string, unknown>[] }[] {
+  const seen: { fields: string | null; orders: Record<string, unknown>[] }[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (!url.pathname.endsWith('/wp-json/wc/v3/orders') || response.request().method() !== 'GET') return;
+    seen.push({ fields: url.searchParams.get('_fields'), orders: (await response.json()) as Record<string, unknown>[] });
+  });
+  return seen;
+}
+
+test.describe('recent orders carry no personal data of other customers', () => {
+  for (const who of [
+    { name: 'visitor', open: (page: Page) => page.goto('/').then(() => undefined), fields: 'line_items', members: ['line_items'] },
+    { name: 'customer', open: (page: Page) => logIn(page), fields: 'line_items,billing.email', members: ['billing', 'line_items'] },
+  ]) {
+    test(`a ${who.name}'s dashboard asks for the order lines only`, async ({ page }) => {
+      const seen = recentOrders(page);
+      await who.open(page);
+      await expect(rows(page).nth(1).locator('ion-card').first()).toBeVisible();
+      await expect.poll(() => seen.length).toBeGreaterThan(0);
+      for (const { fields, orders } of seen) {
+        expect(fields).toBe(who.fields);
+        expect(orders.length).toBeGreaterThan(0);
+        for (const order of orders) {
+          expect(Object.keys(order).sort()).toEqual(who.members);
+          expect(order).not.toHaveProperty('shipping');
+          if ('billing' in order) expect(Object.keys(order['billing'] as object)).toEqual(['email']);
+        }
+      }
+    });
+  }
 });
 
 test.describe('dashboard, customer', () => {

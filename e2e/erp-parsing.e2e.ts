@@ -1,14 +1,14 @@
 /**
  * How the ERP answers are read in a real browser, where the XML parser differs from jsdom's: on
  * a parse error Chromium keeps the partial tree, and it expands the entities of a DOCTYPE.
- * The pure ERP modules are bundled as they are and served from memory; nothing is mocked.
+ * The pure ERP modules run in a harness page (e2e/harness.ts); nothing is mocked.
  */
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { duplicataAnswer, facturesAnswer } from '../demo-backend/erp/answers';
 import type { ErpCustomer } from '../demo-backend/erp/seed';
+import { bundleForHarness, openHarness } from './harness';
 
 const ORIGIN = 'http://erp-harness.test';
 const namespace = 'http://services.zelta.fr/';
@@ -17,17 +17,9 @@ let root = '';
 let demo: ErpCustomer;
 let complete = '';
 
-async function bundle(): Promise<string> {
+function bundle(): Promise<string> {
   const entry = ['answer-document', 'erp-answers', 'soap-error', 'base64'].map((m) => `export * from './src/app/erp/${m}';`).join('\n');
-  const result = await build({
-    stdin: { contents: entry, resolveDir: root, loader: 'ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'erp',
-    target: 'es2022',
-  });
-  return result.outputFiles[0].text;
+  return bundleForHarness(root, entry, 'erp');
 }
 
 let script: Promise<string>;
@@ -39,14 +31,8 @@ test.beforeAll(({}, testInfo) => {
   script = bundle();
 });
 
-async function openHarness(page: Page): Promise<void> {
-  const code = await script;
-  await page.route(`${ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === '/erp.js') return route.fulfill({ contentType: 'text/javascript', body: code });
-    return route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><html><head><script src="/erp.js"></script></head><body></body></html>' });
-  });
-  await page.goto(`${ORIGIN}/`);
+async function openErpHarness(page: Page): Promise<void> {
+  await openHarness(page, ORIGIN, await script);
   await page.evaluate(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
@@ -98,7 +84,7 @@ function read(page: Page, text: string, as: 'factures' | 'document', bare: strin
 
 test.describe('reading ERP answers in Chromium', () => {
   test('a complete answer gives every invoice, newest first', async ({ page }) => {
-    await openHarness(page);
+    await openErpHarness(page);
     const outcome = await read(page, complete, 'factures');
     expect(outcome.numeros).toHaveLength(demo.factures.length);
     expect(outcome.numeros[0]).toBe('FC0042CRT');
@@ -107,7 +93,7 @@ test.describe('reading ERP answers in Chromium', () => {
   });
 
   test('a truncated answer gives no invoice and no error, though the browser keeps a partial tree', async ({ page }) => {
-    await openHarness(page);
+    await openErpHarness(page);
     const cut = complete.slice(0, complete.indexOf('FC0031CRT'));
     const outcome = await read(page, cut, 'factures', 'Facture');
     expect(outcome.bareCount).toBeGreaterThan(5);
@@ -116,7 +102,7 @@ test.describe('reading ERP answers in Chromium', () => {
   });
 
   test('a duplicate answer cut after its data gives empty data, not the data of the partial tree', async ({ page }) => {
-    await openHarness(page);
+    await openErpHarness(page);
     const answer = duplicataAnswer(namespace, 'FC0028CRT', 'JVBERi0xLjQK'.repeat(50_000));
     const cut = answer.slice(0, answer.indexOf('</b:Data>') + '</b:Data>'.length);
     const outcome = await read(page, cut, 'document', 'Data');
@@ -125,7 +111,7 @@ test.describe('reading ERP answers in Chromium', () => {
   });
 
   test('an answer with a DOCTYPE of nested entities gives nothing, at once', async ({ page }) => {
-    await openHarness(page);
+    await openErpHarness(page);
     const entities = ['<!ENTITY e0 "ZELTA ZELTA ZELTA ZELTA">'];
     for (let i = 1; i <= 12; i += 1) entities.push(`<!ENTITY e${i} "${`&e${i - 1};`.repeat(10)}">`);
     const answer = `<?xml version="1.0"?>\n<!DOCTYPE s:Envelope [\n${entities.join('\n')}\n]>\n${complete.replace('<b:Chantier>', '<b:Chantier>&e12;')}`;
@@ -137,7 +123,7 @@ test.describe('reading ERP answers in Chromium', () => {
   });
 
   test('the base64 decoder uses the platform decoder and agrees with the fallback', async ({ page }) => {
-    await openHarness(page);
+    await openErpHarness(page);
     const same = await page.evaluate(() => {
       const erp = (window as unknown as { erp: { decodeBase64(t: string): Uint8Array; decodeWithAtob(t: string): Uint8Array } }).erp;
       const bytes = Uint8Array.from({ length: 3000 }, (_, i) => (i * 31) % 256);

@@ -37,10 +37,17 @@ describe('wp/v2/users/me', () => {
   it('answers the record of the token’s user', async () => {
     const { status, body } = await shop.json<Record<string, unknown>>('wp/v2/users/me', shop.bearer(await shop.token()));
     expect(status).toBe(200);
-    expect(body).toMatchObject({ id: 7, name: 'C0001234', slug: 'demo', first_name: 'Marc', last_name: 'Durand' });
+    expect(body).toMatchObject({ id: 7, name: 'C0001234', slug: 'demo' });
+    for (const member of ['first_name', 'last_name', 'email', 'username']) expect(body).not.toHaveProperty(member);
     const avatar = (body['avatar_urls'] as Record<string, string>)['96']!;
     const picture = await fetch(avatar);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  it('adds the names and the e-mail only in the edit context', async () => {
+    const { body } = await shop.json<Record<string, unknown>>('wp/v2/users/me?context=edit', shop.bearer(await shop.token()));
+    expect(body).toMatchObject({ id: 7, name: 'C0001234', username: 'demo', first_name: 'Marc', last_name: 'Durand', email: 'demo@zelta.example' });
+    expect((await shop.json('wp/v2/users/me?context=admin', shop.bearer(await shop.token()))).body).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
   });
 
   it.each([

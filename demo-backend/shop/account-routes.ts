@@ -3,7 +3,7 @@ import { json, wpError, type Router } from '../router';
 import { bearerUser } from './access';
 import { restRoute, type ShopContext } from './shop-context';
 import { avatarUrls } from './site-files';
-import { jsonBody, wpDate } from './wp';
+import { invalidParam, jsonBody, wpDate } from './wp';
 import type { ShopUser } from './state';
 
 /** JWT log-in, the user's own record, lost password and registration. */
@@ -14,8 +14,14 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-function userRecord(shop: ShopContext, user: ShopUser): Record<string, unknown> {
-  return {
+type UserContext = 'view' | 'embed' | 'edit';
+
+/**
+ * The user's own record as WordPress writes it for each context: the names, the e-mail and the
+ * log-in name only in the edit context, which a user may ask for on their own record.
+ */
+function userRecord(shop: ShopContext, user: ShopUser, context: UserContext = 'view'): Record<string, unknown> {
+  const embed = {
     id: user.id,
     name: user.name,
     url: '',
@@ -23,9 +29,24 @@ function userRecord(shop: ShopContext, user: ShopUser): Record<string, unknown> 
     link: `${shop.site}/author/${user.username}/`,
     slug: user.username,
     avatar_urls: avatarUrls(shop.site),
-    // The site adds the person's names to the user's own record for the profile screen.
-    first_name: user.first_name,
-    last_name: user.last_name,
+  };
+  if (context === 'embed') return embed;
+  const edit =
+    context === 'edit'
+      ? {
+          username: user.username,
+          first_name: user.first_name,
+          last_name: user.last_name,
+          email: user.email,
+          nickname: user.username,
+          registered_date: `${user.registered.toISOString().slice(0, 19)}+00:00`,
+          roles: ['customer'],
+          locale: 'fr_FR',
+        }
+      : {};
+  return {
+    ...embed,
+    ...edit,
     meta: [],
     _links: {
       self: [{ href: `${shop.site}/wp-json/wp/v2/users/${user.id}` }],
@@ -60,7 +81,9 @@ export function registerAccountRoutes(router: Router, shop: ShopContext): void {
   router.get(restRoute('wp/v2/users/me'), (req) => {
     const access = bearerUser(req, shop.tokens, shop.state());
     if ('error' in access) return access.error;
-    return json(200, userRecord(shop, access.user));
+    const context = req.url.searchParams.get('context') ?? 'view';
+    if (context !== 'view' && context !== 'embed' && context !== 'edit') return invalidParam('context', 'context n’est pas l’un des view, embed et edit.');
+    return json(200, userRecord(shop, access.user, context));
   });
 
   router.post(restRoute('wp/v2/users/lostpassword'), (req) => {

@@ -28,6 +28,8 @@ import { DataService } from '../../src/app/shop/data.service';
 import { buildOrderDocument } from '../../src/app/shop/order-document';
 import { OrderService } from '../../src/app/shop/order.service';
 import { ProductService } from '../../src/app/shop/product.service';
+import { isPromotion } from '../../src/app/shop/promotion-post';
+import { promotionLink, promotionPost } from '../../src/app/screens/information/dashboard/dashboard-rules';
 import { ShopError } from '../../src/app/shop/shop-error';
 import type { CustomerRecord, OrderRecord, SettingEntry } from '../../src/app/shop/shop-records';
 import { ZeltaService } from '../../src/app/shop/zelta.service';
@@ -128,8 +130,9 @@ describe('the app’s shop services against the stand-in', () => {
     expect(await cart.getCart()).toEqual([]);
 
     const recent = await new Promise<OrderRecord[]>((resolve, reject) => injector.get(ProductService).getRecentlyProduct(new Date().toISOString(), resolve, reject));
-    expect(recent[0]).toMatchObject({ id: created['id'] });
-    expect(recent.every((found) => (found['billing'] as { email: string }).email === 'demo@zelta.example')).toBe(true);
+    // Only the members the app reads come back: the lines, and the e-mail that picks the customer's orders.
+    expect(recent[0]).toEqual({ line_items: created['line_items'], billing: { email: 'demo@zelta.example' } });
+    expect(recent.every((found) => Object.keys(found).sort().join() === 'billing,line_items' && (found['billing'] as { email: string }).email === 'demo@zelta.example')).toBe(true);
   });
 
   it('a wrong password shows the alert and opens /login', async () => {
@@ -155,10 +158,17 @@ describe('the app’s shop services against the stand-in', () => {
     expect(outbox.at(-1)).toMatchObject({ to: recipients, subject: 'Demande de contact', user: '' });
   });
 
-  it('reads the promotion posts with their pictures', async () => {
+  it('reads the promotion posts, a picture for each but the one whose picture was deleted', async () => {
     const posts = await injector.get(DataService).getPosts();
-    expect(posts.length).toBeGreaterThan(0);
-    expect(posts.every((post) => post.categories.includes(33) && post._embedded?.['wp:featuredmedia']?.[0]?.source_url)).toBe(true);
+    expect(posts.every((post) => isPromotion(post))).toBe(true);
+    expect(posts.filter((post) => !post._embedded?.['wp:featuredmedia']?.[0]?.source_url).map((post) => post.id)).toEqual([221]);
+  });
+
+  it('finds the current promotion’s PDF among the newest hundred, beyond the default page of ten', async () => {
+    const data = injector.get(DataService);
+    const post = promotionPost(await data.getPosts());
+    expect(post?.id).toBe(224);
+    expect(promotionLink(post!, await data.getPdfMedia())).toMatch(/\/catalogue-promotions-printemps\.pdf$/);
   });
 
   it('a wc/v3 request with credentials the shop does not know fails with 401, and the failure shows no secret', async () => {

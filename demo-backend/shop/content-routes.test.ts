@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_ORIGINS } from '../server';
 import { startTestShop, type TestShop } from './shop-test-server';
 
 interface Post {
@@ -16,17 +17,36 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 describe('posts', () => {
-  it('gives the promotions of category 33 with their featured pictures', async () => {
+  it('gives the promotions of category 33, the current one also filed under Actualités, listed by category name', async () => {
     const { status, body } = await shop.json<Post[]>('wp/v2/posts?_embed=true&categories=33');
     expect(status).toBe(200);
-    expect(body.length).toBeGreaterThanOrEqual(3);
-    for (const post of body) {
-      expect(post.categories).toEqual([33]);
+    expect(body.map((post) => [post.id, post.categories])).toEqual([
+      [224, [12, 33]],
+      [221, [33]],
+      [212, [33]],
+      [203, [33]],
+    ]);
+  });
+
+  it('embeds the featured pictures, and an error object for one deleted from the media library', async () => {
+    const { body } = await shop.json<Post[]>('wp/v2/posts?_embed=true&categories=33');
+    const broken = body.find((post) => post.id === 221)!;
+    expect(broken.featured_media).toBe(302);
+    expect(broken._embedded?.['wp:featuredmedia']).toEqual([{ code: 'rest_post_invalid_id', message: 'Identifiant de publication non valide.', data: { status: 404 } }]);
+    for (const post of body.filter((candidate) => candidate !== broken)) {
       const picture = post._embedded?.['wp:featuredmedia']?.[0];
       expect(picture?.media_type).toBe('image');
       const file = await fetch(picture!.source_url);
       expect([file.status, file.headers.get('content-type')]).toEqual([200, 'image/png']);
     }
+  });
+
+  it.each([
+    { id: 225, rendered: 'Nouveaux horaires de l&#8217;agence de Lyon' },
+    { id: 224, rendered: 'Promo de printemps &#8211; 20&nbsp;% sur les cartons' },
+    { id: 221, rendered: 'Offre chantier : films étirables &#038; adhésifs' },
+  ])('writes the title of post $id with WordPress’s character references', async ({ id, rendered }) => {
+    expect((await shop.json<Post>(`wp/v2/posts/${id}`)).body.title.rendered).toBe(rendered);
   });
 
   it('pages through all posts, newest first, and refuses a page past the last one', async () => {
@@ -57,10 +77,42 @@ describe('posts', () => {
   });
 });
 
+interface Media {
+  id: number;
+  post: number | null;
+  date: string;
+  source_url: string;
+  mime_type: string;
+}
+
 describe('media', () => {
+  it.each([
+    { query: '', count: 10, totalPages: '2' },
+    { query: '&per_page=5&page=2', count: 5, totalPages: '3' },
+    { query: '&per_page=100', count: 15, totalPages: '1' },
+    { query: '&per_page=10&page=2', count: 5, totalPages: '2' },
+  ])('pages the PDF search newest first: "$query" gives $count of 15', async ({ query, count, totalPages }) => {
+    const response = await shop.api(`wp/v2/media?search=.pdf${query}`);
+    const body = (await response.json()) as Media[];
+    expect(body).toHaveLength(count);
+    expect([response.headers.get('x-wp-total'), response.headers.get('x-wp-totalpages')]).toEqual(['15', totalPages]);
+    const dates = body.map((media) => media.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  it.each([{ per_page: '0' }, { per_page: '101' }, { per_page: 'dix' }])('refuses per_page=$per_page', async ({ per_page }) => {
+    expect(await shop.json(`wp/v2/media?search=.pdf&per_page=${per_page}`)).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });
+  });
+
+  it('lists the promotions’ files after the newer files uploaded on their own', async () => {
+    const { body } = await shop.json<Media[]>('wp/v2/media?search=.pdf&per_page=100');
+    expect(body.slice(0, 10).every((media) => media.post === null)).toBe(true);
+    expect(body.filter((media) => media.post !== null).map((media) => media.post)).toEqual([224, 221, 203]);
+  });
+
   it('finds the PDF files attached to promotion posts, and serves them as valid PDF documents', async () => {
-    const { body } = await shop.json<{ post: number; source_url: string; mime_type: string }[]>('wp/v2/media?search=.pdf');
-    expect(body.length).toBeGreaterThanOrEqual(2);
+    const { body } = await shop.json<Media[]>('wp/v2/media?search=.pdf&per_page=100&parent=224,221,203');
+    expect(body.length).toBe(3);
     const promotions = (await shop.json<Post[]>('wp/v2/posts?categories=33')).body.map((post) => post.id);
     for (const media of body) {
       expect(media.mime_type).toBe('application/pdf');
@@ -72,6 +124,16 @@ describe('media', () => {
       expect(bytes.subarray(-6).toString('latin1')).toBe('%%EOF\n');
       expect(new URL(media.source_url).pathname).toMatch(/^\/wp-content\/uploads\/\d{4}\/\d{2}\/[\w-]+\.pdf$/);
     }
+  });
+
+  it('serves the uploads folder without CORS headers, as a static host does, and the REST routes with them', async () => {
+    const origin = { Origin: DEFAULT_ORIGINS[0]! };
+    const { body } = await shop.json<Media[]>('wp/v2/media?search=.pdf&per_page=1', { headers: origin });
+    const file = await fetch(body[0]!.source_url, { headers: origin });
+    expect([file.status, file.headers.get('access-control-allow-origin')]).toEqual([200, null]);
+    const preflight = await fetch(body[0]!.source_url, { method: 'OPTIONS', headers: { ...origin, 'Access-Control-Request-Method': 'GET' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await shop.api('wp/v2/media?per_page=1', { headers: origin })).headers.get('access-control-allow-origin')).toBe(origin.Origin);
   });
 
   it('answers 404 for a file that is not there', async () => {

@@ -1,4 +1,4 @@
-import { POST_CATEGORIES, POSTS, type SeedPost } from '../data/shop/posts';
+import { POST_CATEGORIES, POSTS, UPLOADS, type SeedPost } from '../data/shop/posts';
 import { pdfFile, pictureFile, type SiteFile } from './site-files';
 import { daysAgo, wpDate } from './wp';
 
@@ -10,6 +10,7 @@ export interface Attachment {
   readonly id: number;
   readonly slug: string;
   readonly title: string;
+  /** The post it is attached to; 0 for a file uploaded on its own. */
   readonly parent: number;
   readonly date: Date;
   readonly mimeType: 'image/png' | 'application/pdf';
@@ -21,6 +22,16 @@ export interface Post {
   readonly seed: SeedPost;
   readonly date: Date;
   readonly featured: Attachment | null;
+  /** A featured picture the post names that is no longer in the media library. */
+  readonly missingPicture: number | null;
+}
+
+/** WordPress lists a post's terms by name, in the database's accent- and case-blind order. */
+const byName = new Intl.Collator('fr', { sensitivity: 'base' });
+function categoriesByName(ids: readonly number[]): number[] {
+  return POST_CATEGORIES.filter((category) => ids.includes(category.id))
+    .sort((a, b) => byName.compare(a.name, b.name))
+    .map((category) => category.id);
 }
 
 function uploadFolder(date: Date): string {
@@ -43,7 +54,7 @@ export class Content {
       const date = daysAgo(now, seed.age, 10);
       const folder = uploadFolder(date);
       let featured: Attachment | null = null;
-      if (seed.picture) {
+      if (seed.picture && 'colour' in seed.picture) {
         featured = { id: seed.picture.id, slug: `${seed.slug}-visuel`, title: `${seed.slug}-visuel`, parent: seed.id, date, mimeType: 'image/png', path: `${folder}/${seed.slug}-visuel.png` };
         media.push(featured);
         this.files.set(featured.path, pictureFile(seed.picture.colour, 800));
@@ -53,7 +64,13 @@ export class Content {
         media.push(pdf);
         this.files.set(pdf.path, pdfFile(seed.pdf.slug, seed.pdf.title, seed.pdf.lines));
       }
-      posts.push({ seed, date, featured });
+      posts.push({ seed, date, featured, missingPicture: seed.picture && 'deleted' in seed.picture ? seed.picture.id : null });
+    }
+    for (const upload of UPLOADS) {
+      const date = daysAgo(now, upload.age, 8);
+      const file: Attachment = { id: upload.id, slug: upload.slug, title: upload.title, parent: 0, date, mimeType: 'application/pdf', path: `${uploadFolder(date)}/${upload.slug}.pdf` };
+      media.push(file);
+      this.files.set(file.path, pdfFile(upload.slug, upload.title, upload.lines));
     }
     this.posts = posts.sort((a, b) => b.date.getTime() - a.date.getTime() || b.seed.id - a.seed.id);
     this.media = media.sort((a, b) => b.date.getTime() - a.date.getTime() || b.id - a.id);
@@ -104,7 +121,7 @@ export class Content {
       template: '',
       meta: [],
       description: { rendered: isImage ? `<p class="attachment"><a href="${url}"><img src="${url}" alt="" /></a></p>\n` : `<p class="attachment"><a href="${url}">${item.title}</a></p>\n` },
-      post: item.parent,
+      post: item.parent === 0 ? null : item.parent,
       class_list: [`post-${item.id}`, 'attachment', 'type-attachment', 'status-inherit', 'hentry'],
     };
   }
@@ -112,7 +129,9 @@ export class Content {
   postRecord(post: Post, embed: boolean): Record<string, unknown> {
     const { seed } = post;
     const date = wpDate(post.date);
-    const categories = POST_CATEGORIES.filter((category) => seed.categories.includes(category.id));
+    const categoryIds = categoriesByName(seed.categories);
+    const categories = categoryIds.map((id) => POST_CATEGORIES.find((category) => category.id === id)!);
+    const featuredId = post.featured?.id ?? post.missingPicture;
     const record: Record<string, unknown> = {
       id: seed.id,
       date,
@@ -128,21 +147,21 @@ export class Content {
       content: { rendered: seed.content, protected: false },
       excerpt: { rendered: seed.excerpt, protected: false },
       author: AUTHOR_ID,
-      featured_media: post.featured?.id ?? 0,
+      featured_media: featuredId ?? 0,
       comment_status: 'closed',
       ping_status: 'closed',
       sticky: false,
       template: '',
       format: 'standard',
       meta: { footnotes: '' },
-      categories: [...seed.categories],
+      categories: categoryIds,
       tags: [],
       class_list: [`post-${seed.id}`, 'post', 'type-post', 'status-publish', 'format-standard', ...(post.featured ? ['has-post-thumbnail'] : []), 'hentry', ...categories.map((category) => `category-${category.slug}`)],
       _links: {
         self: [{ href: `${this.site}/wp-json/wp/v2/posts/${seed.id}` }],
         collection: [{ href: `${this.site}/wp-json/wp/v2/posts` }],
         author: [{ embeddable: true, href: `${this.site}/wp-json/wp/v2/users/${AUTHOR_ID}` }],
-        ...(post.featured ? { 'wp:featuredmedia': [{ embeddable: true, href: `${this.site}/wp-json/wp/v2/media/${post.featured.id}` }] } : {}),
+        ...(featuredId !== null ? { 'wp:featuredmedia': [{ embeddable: true, href: `${this.site}/wp-json/wp/v2/media/${featuredId}` }] } : {}),
         'wp:attachment': [{ href: `${this.site}/wp-json/wp/v2/media?parent=${seed.id}` }],
         'wp:term': [
           { taxonomy: 'category', embeddable: true, href: `${this.site}/wp-json/wp/v2/categories?post=${seed.id}` },
@@ -154,6 +173,8 @@ export class Content {
       record['_embedded'] = {
         author: [{ id: AUTHOR_ID, name: 'Zelta', url: '', description: '', link: `${this.site}/author/zelta/`, slug: 'zelta', avatar_urls: {} }],
         ...(post.featured ? { 'wp:featuredmedia': [this.mediaRecord(post.featured, 'embed')] } : {}),
+        // What WordPress embeds for a link it cannot follow: the error of the linked route.
+        ...(post.missingPicture !== null ? { 'wp:featuredmedia': [{ code: 'rest_post_invalid_id', message: 'Identifiant de publication non valide.', data: { status: 404 } }] } : {}),
         'wp:term': [
           categories.map((category) => ({ id: category.id, link: `${this.site}/category/${category.slug}/`, name: category.name, slug: category.slug, taxonomy: 'category' })),
           [],

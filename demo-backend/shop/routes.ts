@@ -1,16 +1,29 @@
 import type { DemoContext } from '../context';
-import { json, type Router } from '../router';
+import { Router, json, type Handler } from '../router';
 import { registerAccountRoutes } from './account-routes';
 import { registerCartRoutes } from './cart-routes';
 import { Catalogue } from './catalogue';
 import { Content } from './content';
 import { registerContentRoutes } from './content-routes';
+import { withFields } from './fields';
 import { TokenIssuer } from './jwt';
 import type { ShopContext } from './shop-context';
 import { ShopState } from './state';
 import { registerStoreRoutes } from './store-routes';
 import { registerWooRoutes } from './woo-routes';
 import { registerZeltaRoutes } from './zelta-routes';
+
+/** Adds routes to another table, each answering with the `_fields` asked for, as every WordPress REST route does. */
+class RestRouter extends Router {
+  constructor(private readonly target: Router) {
+    super();
+  }
+
+  override add(method: string, path: string | RegExp, handler: Handler): this {
+    this.target.add(method, path, withFields(handler));
+    return this;
+  }
+}
 
 /**
  * The shop routes of the stand-in: WordPress, WooCommerce (REST v3 and Store API), CoCart v2,
@@ -42,10 +55,11 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
     });
   }
 
-  registerAccountRoutes(router, shop);
-  registerContentRoutes(router, shop);
-  registerStoreRoutes(router, shop);
-  registerWooRoutes(router, shop);
-  registerCartRoutes(router, shop);
-  registerZeltaRoutes(router, shop);
+  const rest = new RestRouter(router);
+  registerAccountRoutes(rest, shop);
+  registerContentRoutes(rest, shop);
+  registerStoreRoutes(rest, shop);
+  registerWooRoutes(rest, shop);
+  registerCartRoutes(rest, shop);
+  registerZeltaRoutes(rest, shop);
 }

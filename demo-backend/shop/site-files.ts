@@ -1,6 +1,12 @@
 import { defaultAvatar, productPicture } from './png';
 import { writePdf, type PdfLine } from '../pdf';
 
+/**
+ * The site's uploads folder. A real site serves it as static files, and its web server sends
+ * no CORS headers there: a page of another origin can show or open these files, not read them.
+ */
+export const UPLOADS_PATH = '/wp-content/uploads/';
+
 /** A file of the site's uploads folder, made when first asked for. */
 export interface SiteFile {
   readonly contentType: string;

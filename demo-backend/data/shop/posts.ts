@@ -1,6 +1,8 @@
 /**
  * The stand-in shop's news: promotion posts (category 33) with their pictures and PDF files,
- * and other posts, newest first. With ten posts a page they fill three pages.
+ * and other posts, newest first. With ten posts a page they fill three pages. The current
+ * promotion is also filed under "Actualités", which WordPress lists first; one promotion's
+ * picture was deleted from the media library after it was chosen.
  */
 
 export interface SeedPostCategory {
@@ -34,9 +36,47 @@ export interface SeedPost {
   /** Days before today. */
   readonly age: number;
   /** The featured picture: its media id and colour. */
-  readonly picture?: { readonly id: number; readonly colour: string };
+  readonly picture?: SeedPicture;
   readonly pdf?: SeedPdf;
 }
+
+/**
+ * A featured picture. A `deleted` one was removed from the media library after it was chosen:
+ * the post still names it, and WordPress embeds an error object in its place.
+ */
+export type SeedPicture = { readonly id: number; readonly colour: string } | { readonly id: number; readonly deleted: true };
+
+/**
+ * PDF files uploaded without a post (price lists, technical sheets), newer than every
+ * promotion's file: a media search's default page of ten holds none of the promotions' files.
+ */
+export interface SeedUpload extends SeedPdf {
+  /** Days before today. */
+  readonly age: number;
+}
+
+const sheet = (id: number, slug: string, title: string, age: number): SeedUpload => ({
+  id,
+  slug,
+  title,
+  age,
+  lines: [`Zelta – ${title}`, 'Caractéristiques, dimensions et conditionnement.', 'Document non contractuel.'],
+});
+
+export const UPLOADS: readonly SeedUpload[] = [
+  sheet(371, 'fiche-carton-simple-cannelure', 'Fiche technique carton simple cannelure', 1),
+  sheet(372, 'fiche-carton-double-cannelure', 'Fiche technique carton double cannelure', 1),
+  sheet(373, 'fiche-film-etirable', 'Fiche technique film étirable', 1),
+  sheet(374, 'fiche-adhesif-pp', 'Fiche technique adhésif PP', 2),
+  sheet(375, 'fiche-papier-bulle', 'Fiche technique papier bulle', 2),
+  sheet(376, 'fiche-double-vitrage', 'Fiche technique double vitrage', 3),
+  sheet(377, 'fiche-verre-feuillete', 'Fiche technique verre feuilleté', 3),
+  sheet(378, 'fiche-chassis-levage', 'Fiche technique châssis de levage', 3),
+  sheet(379, 'fiche-echafaudage', 'Fiche technique échafaudage roulant', 4),
+  sheet(380, 'tarifs-location', 'Tarifs de location', 4),
+  sheet(381, 'conditions-generales-vente', 'Conditions générales de vente', 4),
+  sheet(382, 'bon-retour-materiel', 'Bon de retour de matériel', 4),
+];
 
 const promotion = (
   id: number,
@@ -44,21 +84,22 @@ const promotion = (
   title: string,
   text: string,
   age: number,
-  picture: { id: number; colour: string },
+  picture: SeedPicture,
   pdf?: SeedPdf,
+  also: readonly number[] = [],
 ): SeedPost => ({
   id,
   slug,
   title,
   excerpt: `<p>${text}</p>\n`,
   content: `<p>${text}</p>\n<p>Offre valable dans la limite des stocks disponibles, réservée aux clients professionnels.</p>\n`,
-  categories: [33],
+  categories: [33, ...also],
   age,
   picture,
   ...(pdf ? { pdf } : {}),
 });
 
-const news = (id: number, slug: string, title: string, text: string, categories: readonly number[], age: number, picture?: { id: number; colour: string }): SeedPost => ({
+const news = (id: number, slug: string, title: string, text: string, categories: readonly number[], age: number, picture?: SeedPicture): SeedPost => ({
   id,
   slug,
   title,
@@ -71,21 +112,21 @@ const news = (id: number, slug: string, title: string, text: string, categories:
 
 /** Newest first: page 1 holds 225 to 216, page 2 holds 215 to 206, page 3 holds 205 to 201. */
 export const POSTS: readonly SeedPost[] = [
-  news(225, 'nouveaux-horaires-agence-lyon', 'Nouveaux horaires de l’agence de Lyon', 'Dès le 5 janvier, l’agence de Lyon vous accueille du lundi au samedi, de 7 h 30 à 18 h.', [12], 2, { id: 311, colour: '#6d8fb3' }),
+  news(225, 'nouveaux-horaires-agence-lyon', 'Nouveaux horaires de l&#8217;agence de Lyon', 'Dès le 5 janvier, l’agence de Lyon vous accueille du lundi au samedi, de 7 h 30 à 18 h.', [12], 2, { id: 311, colour: '#6d8fb3' }),
   promotion(224, 'promo-printemps-cartons', 'Promo de printemps &#8211; 20&nbsp;% sur les cartons', 'Jusqu’à la fin du mois, profitez de 20&nbsp;% de remise sur toute la gamme de cartons simple et double cannelure.', 5, { id: 301, colour: '#b8875a' }, {
     id: 351, slug: 'catalogue-promotions-printemps', title: 'Catalogue promotions printemps',
     lines: ['Zelta – Promotions de printemps', 'Remise de 20 % sur les cartons simple et double cannelure.', 'Carton simple cannelure 40 × 30 × 30 cm : 1,00 € au lieu de 1,25 €', 'Carton double cannelure 60 × 40 × 40 cm : 2,32 € au lieu de 2,90 €', 'Offre réservée aux clients professionnels, dans la limite des stocks.'],
-  }),
+  }, [12]),
   news(223, 'conseil-palettisation', 'Bien filmer une palette en 5 étapes', 'Un film étirable bien posé protège la marchandise et la stabilise pendant le transport.', [14], 9, { id: 312, colour: '#7fa7c4' }),
   news(222, 'salon-batimat', 'Retrouvez-nous au salon Batimat', 'Notre équipe vous présente les nouveautés de la gamme vitrage sur le stand 4B-112.', [12], 14),
-  promotion(221, 'offre-chantier-films-adhesifs', 'Offre chantier : films étirables &amp; adhésifs', 'Pour tout achat de 6 rouleaux de film étirable, le ruban adhésif PP brun vous est offert.', 20, { id: 302, colour: '#7fa7c4' }, {
+  promotion(221, 'offre-chantier-films-adhesifs', 'Offre chantier : films étirables &#038; adhésifs', 'Pour tout achat de 6 rouleaux de film étirable, le ruban adhésif PP brun vous est offert.', 20, { id: 302, deleted: true }, {
     id: 352, slug: 'offre-films-adhesifs', title: 'Offre films et adhésifs',
     lines: ['Zelta – Offre chantier', '6 rouleaux de film étirable achetés : un ruban adhésif PP brun offert.', 'Film étirable manuel 23 µ – 450 mm × 300 m : 9,90 €', 'Offre valable jusqu’à épuisement des stocks.'],
   }),
   news(220, 'recyclage-cartons', 'Le recyclage de vos cartons', 'Rapportez vos cartons usagés en agence : nous les confions à une filière de recyclage locale.', [12], 25),
   news(219, 'choisir-son-carton', 'Simple ou double cannelure : que choisir ?', 'Le choix du carton dépend du poids et de la fragilité de ce que vous expédiez.', [14], 31, { id: 313, colour: '#a0744a' }),
-  news(218, 'livraison-chantier', 'La livraison sur chantier s’étend', 'Nous livrons désormais vos chantiers dans un rayon de 80 km autour de chaque agence.', [12], 38),
-  news(217, 'entretien-ventouses', 'Entretenir les ventouses d’un châssis de levage', 'Quelques gestes simples prolongent la vie des ventouses et garantissent la sécurité.', [14], 44),
+  news(218, 'livraison-chantier', 'La livraison sur chantier s&#8217;étend', 'Nous livrons désormais vos chantiers dans un rayon de 80 km autour de chaque agence.', [12], 38),
+  news(217, 'entretien-ventouses', 'Entretenir les ventouses d&#8217;un châssis de levage', 'Quelques gestes simples prolongent la vie des ventouses et garantissent la sécurité.', [14], 44),
   news(216, 'nouvelle-gamme-calage', 'Nouvelle gamme de calage biodégradable', 'Les chips de calage à base d’amidon rejoignent notre catalogue.', [12], 50, { id: 314, colour: '#d9e3b5' }),
   news(215, 'fermeture-exceptionnelle', 'Fermeture exceptionnelle le 15 août', 'Toutes nos agences seront fermées le 15 août. Les commandes en ligne restent ouvertes.', [1], 58),
   news(214, 'vitrage-securite', 'Le verre feuilleté pour la sécurité', 'Le verre feuilleté retient les éclats en cas de bris : un atout pour les lieux recevant du public.', [14], 64),
@@ -96,7 +137,7 @@ export const POSTS: readonly SeedPost[] = [
   news(209, 'echafaudage-norme', 'Échafaudage roulant : rappel des règles', 'Montage, vérification et utilisation : les points à contrôler avant chaque journée.', [14], 90),
   news(208, 'inventaire-annuel', 'Inventaire annuel', 'L’agence de Lyon sera fermée le 2 janvier pour inventaire.', [1], 97),
   news(207, 'demenagement-bureaux', 'Réussir le déménagement de vos bureaux', 'Étiquetage, cartons renforcés, diables : notre check-list pour un déménagement serein.', [14], 104),
-  news(206, 'agence-grenoble', 'Ouverture de l’agence de Grenoble', 'Une nouvelle agence Zelta ouvre ses portes à Grenoble, zone des Glairons.', [12], 111),
+  news(206, 'agence-grenoble', 'Ouverture de l&#8217;agence de Grenoble', 'Une nouvelle agence Zelta ouvre ses portes à Grenoble, zone des Glairons.', [12], 111),
   news(205, 'mastic-silicone', 'Poser un mastic silicone sans bavure', 'Adhésif de masquage, pistolet et spatule : la méthode des pros.', [14], 118),
   news(204, 'bilan-annee', 'Merci pour cette belle année', 'Toute l’équipe Zelta vous remercie de votre confiance.', [12], 125),
   promotion(203, 'location-chassis-tarifs-degressifs', 'Location de châssis : tarifs dégressifs', 'À partir de trois jours de location, le tarif journalier du châssis de levage baisse de 15&nbsp;%.', 130, { id: 304, colour: '#d27d3f' }, {

@@ -3,52 +3,61 @@ import { LoadingController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoaderService } from './loader.service';
 
-/** Keeps a real stack of presented overlays, as Ionic's controller does. */
-class FakeLoadingController {
-  readonly shown: { message?: string; dismissed: boolean }[] = [];
+const LEAVE_MS = 200;
 
+/**
+ * Behaves as the toolkit's loading controller does: overlays are `ion-loading` elements of the
+ * document, hidden until presented; a dismissed overlay announces that it leaves, stays in the
+ * document for its leave animation, and a second dismiss meanwhile does nothing.
+ */
+class FakeLoadingController {
   async create(options: { message?: string }) {
-    const overlay = {
+    const overlay = Object.assign(document.createElement('ion-loading'), {
       message: options.message,
-      dismissed: false,
+      presented: false,
       present: async () => {
-        this.shown.push(overlay);
+        overlay.presented = true;
+        overlay.classList.remove('overlay-hidden');
       },
       dismiss: async () => {
-        overlay.dismissed = true;
-        this.shown.splice(this.shown.indexOf(overlay), 1);
+        if (!overlay.presented) return false;
+        overlay.presented = false;
+        overlay.dispatchEvent(new CustomEvent('ionLoadingWillDismiss', { bubbles: true }));
+        await new Promise((done) => setTimeout(done, LEAVE_MS));
+        overlay.remove();
         return true;
       },
-    };
+    });
+    overlay.classList.add('overlay-hidden');
+    document.body.append(overlay);
     return overlay;
-  }
-
-  async getTop() {
-    return this.shown.at(-1);
   }
 }
 
+const shown = () => Array.from(document.querySelectorAll('ion-loading'), (o) => (o as HTMLElement & { message?: string }).message);
+
 describe('LoaderService', () => {
-  let controller: FakeLoadingController;
   let loader: LoaderService;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    controller = new FakeLoadingController();
-    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: controller }] });
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: new FakeLoadingController() }] });
     loader = TestBed.inject(LoaderService);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.querySelectorAll('ion-loading').forEach((o) => o.remove());
+  });
 
   it('keeps the overlay for one second after hideLoader', async () => {
     loader.displayLoader('Chargement...');
     await vi.advanceTimersByTimeAsync(0);
     loader.hideLoader();
     await vi.advanceTimersByTimeAsync(999);
-    expect(controller.shown.map((o) => o.message)).toEqual(['Chargement...']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(controller.shown).toEqual([]);
+    expect(shown()).toEqual(['Chargement...']);
+    await vi.advanceTimersByTimeAsync(1 + LEAVE_MS);
+    expect(shown()).toEqual([]);
   });
 
   it('takes away one overlay per hide: two displays and one hide leave one', async () => {
@@ -56,19 +65,41 @@ describe('LoaderService', () => {
     loader.displayLoader('second');
     await vi.advanceTimersByTimeAsync(0);
     loader.hideLoader();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.shown.map((o) => o.message)).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(1000 + LEAVE_MS);
+    expect(shown()).toEqual(['first']);
+  });
+
+  it.each([0, 50, LEAVE_MS - 1])('two hides %i ms apart, within the leave animation, take both overlays', async (gap) => {
+    loader.displayLoader('first');
+    loader.displayLoader('second');
+    await vi.advanceTimersByTimeAsync(0);
+    loader.hideLoader();
+    await vi.advanceTimersByTimeAsync(gap);
+    loader.hideLoader();
+    await vi.advanceTimersByTimeAsync(1000 + LEAVE_MS);
+    expect(shown()).toEqual([]);
+  });
+
+  it('skips an overlay that someone else is already taking away', async () => {
+    loader.displayLoader('first');
+    loader.displayLoader('second');
+    await vi.advanceTimersByTimeAsync(0);
+    loader.hideLoader();
+    await vi.advanceTimersByTimeAsync(1000 - 10);
+    void (document.querySelectorAll('ion-loading')[1] as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+    await vi.advanceTimersByTimeAsync(10 + LEAVE_MS);
+    expect(shown()).toEqual([]);
   });
 
   it('does nothing, and reports nothing, when no overlay is shown', async () => {
     loader.hideLoader();
     await expect(vi.advanceTimersByTimeAsync(1000)).resolves.not.toThrow();
-    expect(controller.shown).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 
   it('shows the spinner alone for an empty message', async () => {
     loader.displayLoader('');
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.shown).toEqual([expect.objectContaining({ message: undefined })]);
+    expect(shown()).toEqual([undefined]);
   });
 });

@@ -5,6 +5,7 @@ import { NativeAppChrome } from './app-chrome.native';
 import { Connectivity } from './connectivity';
 import { NativeConnectivity } from './connectivity.native';
 import { WebConnectivity } from './connectivity.web';
+import { DOCUMENT_ADDRESS_OPENING } from './document-links';
 import { DocumentOpener } from './document-opener';
 import { NativeDocumentOpener } from './document-opener.native';
 import { WebDocumentOpener } from './document-opener.web';
@@ -30,5 +31,6 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },
     { provide: DocumentStore, useFactory: () => (native ? new NativeDocumentStore() : inject(WebDocumentStore)) },
     { provide: DocumentOpener, useFactory: () => (native ? new NativeDocumentOpener() : inject(WebDocumentOpener)) },
+    { provide: DOCUMENT_ADDRESS_OPENING, useValue: native ? 'download' : 'link' },
   ]);
 }

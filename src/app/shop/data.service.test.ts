@@ -19,7 +19,7 @@ describe('DataService', () => {
     { name: 'getPosts', call: (d: DataService) => d.getPosts(), url: `${BASE}wp/v2/posts?_embed=true&categories=33` },
     { name: 'getMorePosts', call: (d: DataService) => d.getMorePosts(), url: `${BASE}wp/v2/posts?_embed&page=2` },
     { name: 'getPostBySlug', call: (d: DataService) => d.getPostBySlug(224), url: `${BASE}wp/v2/posts/224?_embed` },
-    { name: 'getPdfMedia', call: (d: DataService) => d.getPdfMedia(), url: `${BASE}wp/v2/media?search=.pdf` },
+    { name: 'getPdfMedia', call: (d: DataService) => d.getPdfMedia(), url: `${BASE}wp/v2/media?search=.pdf&per_page=100` },
   ])('$name sends GET $url and ends with the parsed answer', async ({ call, url }) => {
     const pending = call(data);
     const req = test.http.expectOne(url);

@@ -47,8 +47,12 @@ export class DataService {
     });
   }
 
+  /**
+   * The newest hundred PDF files, the most one request may ask for: the shop's default page of
+   * ten would lose a promotion's file once more files are uploaded after it.
+   */
   getPdfMedia(): Promise<MediaRecord[]> {
-    return sendJson<MediaRecord[]>(this.http, { method: 'GET', url: `${this.settings.endpointURL}wp/v2/media?search=.pdf` });
+    return sendJson<MediaRecord[]>(this.http, { method: 'GET', url: `${this.settings.endpointURL}wp/v2/media?search=.pdf&per_page=100` });
   }
 
   getProductSheet(productId: number | string, success?: (product: StoreProduct) => void, failure?: (error: ShopError) => void): void {

@@ -53,7 +53,7 @@ describe('ProductService', () => {
   it('gives a visitor the shop’s latest orders, with no customer lookup', async () => {
     const got: unknown[] = [];
     products.getRecentlyProduct(NOW, (orders) => got.push(orders), () => got.push('failure'));
-    const url = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
+    const url = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&_fields=line_items&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
     test.http.expectOne(url).flush(jsonText([{ id: 1063, line_items: [{ product_id: 114, name: 'Double vitrage' }] }]));
     await settled();
     expect(got).toEqual([[{ id: 1063, line_items: [{ product_id: 114, name: 'Double vitrage' }] }]]);
@@ -78,7 +78,7 @@ describe('ProductService', () => {
     const customerUrl = `${BASE}wc/v3/customers/7?consumer_key=${KEY}&consumer_secret=${SECRET}`;
     test.http.expectOne(customerUrl).flush(jsonText({ id: 7, email: 'marc@zelta.example', billing: { email: 'demo@zelta.example' } }));
     await settled();
-    const ordersUrl = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&search=demo@zelta.example&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
+    const ordersUrl = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&search=demo@zelta.example&_fields=line_items,billing.email&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
     const ordersReq = test.http.expectOne(ordersUrl);
     expect(shapeOf(ordersReq)).toEqual({ method: 'GET', url: ordersUrl, headers: {}, body: null });
     ordersReq.flush(

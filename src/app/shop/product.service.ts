@@ -16,6 +16,14 @@ import type { ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
 import type { AdminProduct, OrderRecord, StoreProduct } from './shop-records';
 
+/**
+ * The members of an order the app reads. The shop cannot narrow the members of each order line
+ * (its `_fields` names reach into objects, not lists), so the lines come whole: they hold products.
+ */
+const VISITOR_ORDER_FIELDS = 'line_items';
+/** The customer's orders are narrowed to exact billing e-mail matches, so that one member comes too. */
+const CUSTOMER_ORDER_FIELDS = 'line_items,billing.email';
+
 function credentials(pair: WooCredentials): Record<string, string> {
   return { consumer_key: pair.consumer_key, consumer_secret: pair.consumer_secret };
 }
@@ -32,7 +40,9 @@ function credentials(pair: WooCredentials): Record<string, string> {
  * - recent orders: only for a logged-in customer. The orders the app sends carry no customer id,
  *   so they are found by the billing e-mail of the customer's record: `search=<e-mail>`,
  *   newest first, `before` the time given, then narrowed to exact e-mail matches. A visitor
- *   gets the shop's latest orders, of which the screens show only the products.
+ *   gets the shop's latest orders, of which the screens show only the products. Both ask the
+ *   shop with `_fields` for the order lines alone (and the billing e-mail for the customer): other
+ *   customers' names, addresses and phones never reach the phone.
  * - most ordered products: `orderby=popularity&order=desc`, published products, 10 of them.
  * The `wc/v3` routes carry the order API key pair (orders) or the shop API key pair (products,
  * customer record) as the query parameters `consumer_key` and `consumer_secret`.
@@ -89,14 +99,15 @@ export class ProductService {
     if (isIsoInstant(now)) params = params.set('before', now);
     const userId = this.session.token() === null ? null : this.session.userInfo()?.['id'];
     if (typeof userId !== 'number') {
-      // A visitor sees what the shop's customers ordered lately: only the products are shown.
-      const orders = await this.orders(params);
+      // A visitor sees what the shop's customers ordered lately: only the products are shown,
+      // so only the order lines are asked for, never who ordered them.
+      const orders = await this.orders(params.set('_fields', VISITOR_ORDER_FIELDS));
       return Array.isArray(orders) ? orders : [];
     }
     const customer = await this.customers.get(userId);
     const email = [customer?.billing?.email, customer?.email].find((value): value is string => typeof value === 'string' && value.trim() !== '');
     if (!email) return [];
-    const orders = await this.orders(params.set('search', email.trim()));
+    const orders = await this.orders(params.set('search', email.trim()).set('_fields', CUSTOMER_ORDER_FIELDS));
     return Array.isArray(orders) ? ordersOf(orders, email) : [];
   }
 

@@ -98,7 +98,8 @@ export interface PostRecord {
   readonly categories: readonly number[];
   readonly title: { readonly rendered: string };
   readonly _embedded?: {
-    readonly 'wp:featuredmedia'?: readonly { readonly source_url: string; readonly [member: string]: unknown }[];
+    /** An entry the shop could not embed (a deleted or private picture) is an error object without `source_url`. */
+    readonly 'wp:featuredmedia'?: readonly { readonly source_url?: string; readonly [member: string]: unknown }[];
     readonly [member: string]: unknown;
   };
   readonly [member: string]: unknown;

@@ -13,10 +13,13 @@ describe('dashboard rules', () => {
     expect(customerName(customer)).toBe(expected);
   });
 
-  it('takes the newest post as the promotion only when its first category is 33', () => {
-    expect(promotionPost([post(5, [33, 1]), post(4, [33])])?.id).toBe(5);
-    expect(promotionPost([post(5, [1, 33]), post(4, [33])])).toBeNull();
-    expect(promotionPost([])).toBeNull();
+  it.each([
+    { posts: [post(5, [12, 33]), post(4, [33])], expected: 5 },
+    { posts: [post(5, [33, 1]), post(4, [33])], expected: 5 },
+    { posts: [post(5, [12]), post(4, [33])], expected: null },
+    { posts: [], expected: null },
+  ])('takes the newest post as the promotion only when it is filed under 33: $expected', ({ posts, expected }) => {
+    expect(promotionPost(posts)?.id ?? null).toBe(expected);
   });
 
   it('links the last media record attached to the promotion post', () => {
@@ -27,6 +30,17 @@ describe('dashboard rules', () => {
     ];
     expect(promotionLink(post(5, [33]), media)).toBe('https://shop/b.pdf');
     expect(promotionLink(post(6, [33]), media)).toBeNull();
+  });
+
+  it.each([
+    { source_url: 'javascript:alert(1)', expected: 'https://shop/a.pdf' },
+    { source_url: 'file:///etc/passwd', expected: 'https://shop/a.pdf' },
+    { source_url: '/wp-content/uploads/b.pdf', expected: 'https://shop/a.pdf' },
+    { source_url: '', expected: 'https://shop/a.pdf' },
+    { source_url: 'http://shop/b.pdf', expected: 'http://shop/b.pdf' },
+  ])('takes a later record only when it is a web address: $source_url', ({ source_url, expected }) => {
+    const media: MediaRecord[] = [{ post: 5, source_url: 'https://shop/a.pdf' }, { post: 5, source_url }];
+    expect(promotionLink(post(5, [33]), media)).toBe(expected);
   });
 
   it.each([

@@ -1,5 +1,5 @@
+import { isPromotion } from '../../../shop/promotion-post';
 import type { CustomerRecord, MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
-import { PROMOTIONS_CATEGORY } from '../../../shop/shop-records';
 
 export const PLACEHOLDER_PICTURE = 'assets/ic_product.png';
 
@@ -10,17 +10,30 @@ export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last
   return first !== '' && last !== '' ? `${last} ${first}` : (customer.username ?? '');
 }
 
-/** The newest post is the promotion when its first category is the promotions category. */
+/** The newest post is the promotion when it is filed under the promotions category. */
 export function promotionPost(posts: readonly PostRecord[]): PostRecord | null {
   const first = posts[0];
-  return first && first.categories?.[0] === PROMOTIONS_CATEGORY ? first : null;
+  return first && isPromotion(first) ? first : null;
 }
 
-/** The document attached to the post; the last matching media record wins. */
+/**
+ * The document attached to the post; the last matching media record wins. Only a web address
+ * counts: the link is followed by the tap itself, and must not run script or leave the web.
+ */
 export function promotionLink(post: PostRecord, media: readonly MediaRecord[]): string | null {
   let link: string | null = null;
-  for (const record of media) if (record.post === post.id && record.source_url) link = record.source_url;
+  for (const record of media) if (record.post === post.id && isWebAddress(record.source_url)) link = record.source_url;
   return link;
+}
+
+function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 /** The picture of a product card, or the placeholder for a product without pictures. */

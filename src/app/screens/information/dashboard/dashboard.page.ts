@@ -18,6 +18,7 @@ import { arrowForwardOutline, call, cart, chevronDownOutline, chevronUpOutline, 
 import { filter } from 'rxjs';
 import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
 import { dialAddress } from '../../../device/dialer';
+import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
 import { FileDownloadService } from '../../../device/file-download.service';
 import type { Facture, StockChantier } from '../../../erp/records';
 import { ZeltaErpService } from '../../../erp/zelta-erp.service';
@@ -100,6 +101,8 @@ export class DashboardPage {
   protected readonly recentlyOrderedLoaded = signal(false);
   protected readonly promotion = signal<string | null>(null);
   protected readonly promotionDownloading = signal(false);
+  /** In the browser the promotion is a link the tap follows; on phones it is downloaded and opened. */
+  protected readonly promotionByLink = inject(DOCUMENT_ADDRESS_OPENING) === 'link';
 
   protected readonly phoneText = this.settings.companyPhoneText;
   protected readonly phoneAddress = dialAddress(this.settings.companyPhoneNumber);
