@@ -12,21 +12,22 @@ import { SETTINGS } from './settings';
  * knows it.
  *
  * The ERP drops a session after a while and then answers every request with an error. Such a
- * request logs in again and is repeated once with the new id. Requests that fail together join
- * the one log-in under way, and one that fails after another request already renewed the session
- * is simply repeated with the new id: a burst of failures costs one log-in.
+ * request logs in again and is repeated once with the new id. Requests that fail while a log-in
+ * is under way (a renewal, or the log-in of a service just created) join it, and one that fails
+ * after the session was renewed is simply repeated with the new id: a burst of failures costs
+ * one log-in.
  */
 @Injectable({ providedIn: 'root' })
 export class ErpSessionService {
   private readonly erp = inject(ZeltaErpService);
   private readonly session = inject(SessionStore);
   private readonly settings = inject(SETTINGS);
-  /** The renewing log-in while it runs; it gives the new id, or null when it got none. */
-  private renewal: AsyncSubject<string | null> | null = null;
+  /** The latest log-in while it runs; it gives the new id, or null when it got none. */
+  private underWay: AsyncSubject<string | null> | null = null;
 
   /** Opens an ERP session with the app's service account; the last answer to arrive wins. */
   login(): void {
-    this.open().subscribe();
+    this.start();
   }
 
   /**
@@ -47,20 +48,22 @@ export class ErpSessionService {
     });
   }
 
-  /** A session id other than `stale`: the one stored since, or that of the one shared log-in. */
+  /** A session id other than `stale`: the one stored since, or that of the log-in under way or started now. */
   private renewed(stale: string | null): Observable<string | null> {
     const current = this.session.sessionId();
     if (current !== null && current !== stale) return of(current);
-    if (this.renewal === null) {
-      const renewal = new AsyncSubject<string | null>();
-      this.renewal = renewal;
-      this.open().subscribe((id) => {
-        this.renewal = null;
-        renewal.next(id);
-        renewal.complete();
-      });
-    }
-    return this.renewal;
+    return this.underWay ?? this.start();
+  }
+
+  private start(): Observable<string | null> {
+    const logIn = new AsyncSubject<string | null>();
+    this.underWay = logIn;
+    this.open().subscribe((id) => {
+      if (this.underWay === logIn) this.underWay = null;
+      logIn.next(id);
+      logIn.complete();
+    });
+    return logIn;
   }
 
   /**

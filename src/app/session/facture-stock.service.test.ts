@@ -315,6 +315,23 @@ describe('FactureStockService', () => {
       expect(stocks.map((l) => l.map((s) => s.ville))).toEqual([['Albi']]);
     });
 
+    it('a request refused while a log-in is under way joins it instead of starting another', () => {
+      const [shared] = twoInstances();
+      const factures = heard<Facture[]>(shared.factures);
+      // The log-in of a service just created, as the dashboard's is.
+      TestBed.runInInjectionContext(() => new FactureStockService());
+      shared.getFactures();
+      const [login, refused] = pending();
+      expect([login.operation, refused.operation]).toEqual(['Login', 'Factures']);
+      refused.request.flush(expired());
+      http.expectNone(settings.soapRelayURL);
+      login.request.flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+      const repeat = http.expectOne(settings.soapRelayURL);
+      expect(sessionOf(repeat)).toBe('S-2');
+      repeat.flush(listAnswer('Factures', factureData('F1')));
+      expect(factures.map((l) => l.map((f) => f.numeroFacture))).toEqual([['F1']]);
+    });
+
     it.each([
       { name: 'an ERP error', reply: (r: TestRequest) => r.flush(listAnswer('Login', '', businessError)), stored: 'S-1' },
       { name: 'a lost answer', reply: (r: TestRequest) => r.error(new ProgressEvent('error')), stored: 'S-1' },
