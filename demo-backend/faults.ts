@@ -1,6 +1,8 @@
 import { json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
 
-export type FaultMode = 'fail' | 'stall' | 'malformed';
+export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop';
+
+const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop'] satisfies FaultMode[];
 
 interface Fault {
   /** Applies to requests whose path starts with this. */
@@ -12,8 +14,9 @@ interface Fault {
 }
 
 /**
- * The test-only fault switch: makes the next answers of a route fail, stall or come back
- * malformed. Only `npm test` turns it on; `npm start` never does.
+ * The test-only fault switch: makes the next answers of a route fail (an error status), stall,
+ * come back malformed, or be dropped (the connection closed without any answer, as when the
+ * server is gone). Only `npm test` turns it on; `npm start` never does.
  */
 export class FaultSwitch {
   private faults: Fault[] = [];
@@ -21,8 +24,8 @@ export class FaultSwitch {
   register(router: Router): void {
     router.post('/__test__/faults', (req) => {
       const body = readJson(req) as Partial<Fault> | undefined;
-      if (!body || typeof body.pathPrefix !== 'string' || !['fail', 'stall', 'malformed'].includes(String(body.mode))) {
-        return json(400, { error: 'pathPrefix and mode (fail, stall, malformed) are required' });
+      if (!body || typeof body.pathPrefix !== 'string' || !MODES.includes(String(body.mode))) {
+        return json(400, { error: `pathPrefix and mode (${MODES.join(', ')}) are required` });
       }
       this.faults.push({
         pathPrefix: body.pathPrefix,
@@ -38,12 +41,12 @@ export class FaultSwitch {
     });
   }
 
-  /** The faulty answer for this request, null when it goes through, 'stall' to never answer. */
-  apply(req: Pick<DemoRequest, 'url'>): DemoResponse | 'stall' | null {
+  /** The faulty answer for this request, null when it goes through, 'stall' to never answer, 'drop' to hang up. */
+  apply(req: Pick<DemoRequest, 'url'>): DemoResponse | 'stall' | 'drop' | null {
     const fault = this.faults.find((f) => f.remaining > 0 && req.url.pathname.startsWith(f.pathPrefix));
     if (!fault) return null;
     fault.remaining -= 1;
-    if (fault.mode === 'stall') return 'stall';
+    if (fault.mode === 'stall' || fault.mode === 'drop') return fault.mode;
     if (fault.mode === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"truncated": ' };
     return json(fault.status, { code: 'test_fault', message: 'Injected failure', data: { status: fault.status } });
   }

@@ -115,6 +115,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
       }
       const fault = faults?.apply({ url });
       if (fault === 'stall') return; // never answered: the client's own time-out or abort ends it
+      if (fault === 'drop') {
+        // No status, no headers: the browser sees a network error, as with a server that is gone.
+        req.socket.destroy();
+        return;
+      }
       if (fault) {
         send(res, fault, cors);
         return;

@@ -2,13 +2,13 @@ import { DocumentOpener } from './document-opener';
 import { DocumentError } from './document-store';
 import type { WebDocumentStore } from './document-store.web';
 
-/** An opener that records what it was asked to show, read back from the real browser store. */
+/** An opener that records what it was asked to show, read back from the store that saved it. */
 export class FakeDocumentOpener extends DocumentOpener {
   readonly opened: { fileUrl: string; mimeType: string; title: string; content: Blob | null }[] = [];
   /** When set, every opening fails as it does with no app for the type. */
   refusing = false;
 
-  constructor(private readonly store: WebDocumentStore) {
+  constructor(private readonly store: Pick<WebDocumentStore, 'read'>) {
     super();
   }
 

@@ -1,3 +1,5 @@
+import { decodeBase64 } from '../erp/base64';
+
 /**
  * The app's own document folders. On Android documents go to the app's external data folder,
  * which the file opener can hand to other apps; everywhere else to the documents folder.
@@ -37,4 +39,24 @@ export abstract class DocumentStore {
    * name is kept and the write fails. Fails with a `DocumentError`.
    */
   abstract write(content: Blob, folder: DocumentFolder, name: string, replace: boolean): Promise<string>;
+
+  /**
+   * Writes the document given as checked base64 text (`checkedBase64`), as `write` does. Here it
+   * is decoded into bytes; a store whose platform takes base64 itself writes the text as it is.
+   */
+  writeBase64(base64: string, mimeType: string, folder: DocumentFolder, name: string, replace: boolean): Promise<string> {
+    return this.write(blobOfBase64(base64, mimeType), folder, name, replace);
+  }
+}
+
+/** The document's bytes, decoded once from the whole base64 text. Throws a `DocumentError` on text that does not decode. */
+export function blobOfBase64(base64: string, mimeType: string): Blob {
+  let bytes: Uint8Array;
+  try {
+    bytes = decodeBase64(base64);
+  } catch (error) {
+    throw new DocumentError('undecodable', 'the document is not valid base64 text', undefined, { cause: error });
+  }
+  // Both decoders fill a fresh ArrayBuffer; the Blob takes the bytes without another pass over the text.
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
 }

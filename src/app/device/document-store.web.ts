@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { DocumentError, DocumentStore, type DocumentFolder } from './document-store';
+import { isWebAddress } from './web-address';
 
 /**
  * The browser has no folder of the app's own: saved documents are kept in memory for the
@@ -18,7 +19,7 @@ export class WebDocumentStore extends DocumentStore {
   }
 
   async download(url: string, folder: DocumentFolder, name: string): Promise<string> {
-    if (!isWebAddress(url)) throw new DocumentError('download', 'the document address is not an http(s) address', 0);
+    if (!isWebAddress(url, document.baseURI)) throw new DocumentError('download', 'the document address is not an http(s) address', 0);
     let content: Blob;
     try {
       content = await firstValueFrom(this.http.get(url, { responseType: 'blob' }));
@@ -51,13 +52,4 @@ export class WebDocumentStore extends DocumentStore {
 
 function fileUrl(folder: DocumentFolder, name: string): string {
   return `file:///${folder}/${encodeURIComponent(name)}`;
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, document.baseURI);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }

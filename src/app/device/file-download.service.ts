@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { decodeBase64 } from '../erp/base64';
+import { checkedBase64 } from './document-content';
 import { safeFileName } from './document-name';
 import { DocumentOpener } from './document-opener';
-import { DocumentError, DocumentStore, type DocumentFolder } from './document-store';
+import { DocumentStore, blobOfBase64, type DocumentFolder } from './document-store';
 
 /** Called once per request: true when the document was opened, or false and the failure. */
 export type DocumentEventHandler = (success: boolean, failure?: unknown) => void;
@@ -36,8 +36,10 @@ export class FileDownloadService {
     if (url) {
       saved = this.downloadFile(url, folder, name);
     } else if (base64String) {
-      saved = new Promise<Blob>((resolve) => resolve(this.fetchBlob(base64String, mimeType))).then((content) =>
-        this.writeToFile(content, folder, name),
+      // Checked here, then handed to the store as text: a phone's file system takes base64 itself,
+      // so the document is decoded only where the platform needs its bytes.
+      saved = new Promise<string>((resolve) => resolve(checkedBase64(base64String, mimeType))).then((checked) =>
+        this.store.writeBase64(checked, mimeType, folder, name, true),
       );
     } else {
       return;
@@ -58,14 +60,7 @@ export class FileDownloadService {
 
   /** The document's bytes, decoded once from the whole base64 text. Throws a `DocumentError` on text that does not decode. */
   fetchBlob(base64: string, mimeType: string): Blob {
-    let bytes: Uint8Array;
-    try {
-      bytes = decodeBase64(base64);
-    } catch (error) {
-      throw new DocumentError('undecodable', 'the document is not valid base64 text', undefined, { cause: error });
-    }
-    // Both decoders fill a fresh ArrayBuffer; the Blob takes the bytes without another pass over the text.
-    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: mimeType });
+    return blobOfBase64(base64, mimeType);
   }
 
   /** Writes the bytes to the folder in one go; answers with the written file's URL. */

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SETTINGS, type Settings } from '../session/settings';
 import { ErpError } from './erp-answers';
 import { ParameterRecord } from './parameter-record';
-import { ZeltaErpService } from './zelta-erp.service';
+import { RelayError, ZeltaErpService } from './zelta-erp.service';
 
 const settings = {
   soapRelayURL: 'https://relay.example/api/bypasscors',
@@ -131,6 +131,35 @@ describe('ZeltaErpService', () => {
   it.each(operations)('$name completes with its empty result when the relay cannot be reached', async ({ run, empty }) => {
     const result = await answer(run(erp) as Observable<unknown>, (r) => r.error(new ProgressEvent('error')));
     expect(result).toEqual(empty);
+  });
+
+  const fetches = [
+    { name: 'fetchFactures', run: (e: ZeltaErpService) => e.fetchFactures(customer()) },
+    { name: 'fetchStocks', run: (e: ZeltaErpService) => e.fetchStocks(customer()) },
+    { name: 'fetchDuplicataFacture', run: (e: ZeltaErpService) => e.fetchDuplicataFacture(customer()) },
+  ];
+  const failedPosts = [
+    { post: 'no answer at all', fail: (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')), status: 0 },
+    { post: 'an error status', fail: (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html/>', { status: 502, statusText: 'Bad Gateway' }), status: 502 },
+  ];
+
+  it.each(fetches.flatMap((f) => failedPosts.map((p) => ({ ...f, ...p }))))(
+    '$name fails with a RelayError of status $status on $post',
+    async ({ run, fail, status }) => {
+      const failure = answer(run(erp) as Observable<unknown>, fail);
+      await expect(failure).rejects.toSatisfy((error) => error instanceof RelayError && error.status === status && !error.message.includes('<'));
+    },
+  );
+
+  it.each(fetches)('$name fails with the ERP message as its get twin does', async ({ run }) => {
+    const failure = answer(run(erp) as Observable<unknown>, (r) => r.flush(customerAnswer('X', '', businessError('Session invalide ou expirée'))));
+    await expect(failure).rejects.toSatisfy((error) => error instanceof ErpError && error.message === 'Session invalide ou expirée');
+  });
+
+  it('fetchFactures reads the same answer as getFactures', async () => {
+    const data = '<b:Facture><b:Date>2021-02-20T09:08:56</b:Date><b:NumeroFacture>F1</b:NumeroFacture></b:Facture>';
+    const list = await answer(erp.fetchFactures(customer()), (r) => r.flush(customerAnswer('Factures', data)));
+    expect(list.map((f) => f.numeroFacture)).toEqual(['F1']);
   });
 
   it('tells a lost log-in answer from an answer without a session id', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../session/settings';
 import { duplicataRequest, facturesRequest, loginRequest, stockRequest } from './envelopes';
 import { documentFromAnswer, facturesFromAnswer, sessionFromAnswer, stocksFromAnswer } from './erp-answers';
@@ -13,6 +13,23 @@ import type { SoapRequest } from './soap-request';
 interface Exchange {
   readonly reached: boolean;
   readonly text: string;
+  /** The relay's error status; 0 when nothing came back at all. Only when not reached. */
+  readonly status?: number;
+}
+
+/**
+ * The relay gave no answer of the ERP: `status` 0 when nothing came back at all (offline, the
+ * relay unreachable), otherwise the relay's error status. The message is the short failure text.
+ */
+export class RelayError extends Error {
+  override readonly name = 'RelayError';
+
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
 }
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
@@ -30,8 +47,10 @@ function transportFailure(error: unknown): string {
  *
  * Each operation is a cold Observable that posts once when subscribed and ends with one value or
  * one ErpError. A failed post (no connection, an error status from the relay) is no error: it
- * gives the operation's empty result, so callers treat it as having found nothing. Fields are
- * ES-private so that the subclass adding the shop side can name its own freely.
+ * gives the operation's empty result, so callers treat it as having found nothing. The `fetch`
+ * variants fail with a RelayError instead, for callers that must not take a lost answer for an
+ * empty one. Fields are ES-private so that the subclass adding the shop side can name its own
+ * freely.
  */
 @Injectable({ providedIn: 'root' })
 export class ZeltaErpService {
@@ -66,24 +85,43 @@ export class ZeltaErpService {
     );
   }
 
-  /** The invoices, newest first. */
+  /** The invoices, newest first; a failed post gives none. */
   getFactures(request: ParameterRecord): Observable<Facture[]> {
-    return this.#exchange(facturesRequest(this.#settings, request)).pipe(
-      map((exchange) => (exchange.reached ? facturesFromAnswer(exchange.text) : [])),
-    );
+    return this.fetchFactures(request).pipe(orOnFailedPost<Facture[]>([]));
   }
 
-  /** The rental stock lines, in the ERP's order. */
+  /** The rental stock lines, in the ERP's order; a failed post gives none. */
   getStocks(request: ParameterRecord): Observable<StockChantier[]> {
-    return this.#exchange(stockRequest(this.#settings, request)).pipe(
-      map((exchange) => (exchange.reached ? stocksFromAnswer(exchange.text) : [])),
-    );
+    return this.fetchStocks(request).pipe(orOnFailedPost<StockChantier[]>([]));
   }
 
-  /** The PDF duplicate of one invoice, as base64 text. */
+  /** The PDF duplicate of one invoice, as base64 text; a failed post gives empty data. */
   getDuplicataFacture(request: ParameterRecord): Observable<DocumentAnswer> {
-    return this.#exchange(duplicataRequest(this.#settings, request)).pipe(
-      map((exchange) => (exchange.reached ? documentFromAnswer(exchange.text) : { data: '' })),
+    return this.fetchDuplicataFacture(request).pipe(orOnFailedPost<DocumentAnswer>({ data: '' }));
+  }
+
+  /** As getFactures, but a failed post fails with a RelayError. */
+  fetchFactures(request: ParameterRecord): Observable<Facture[]> {
+    return this.#answered(facturesRequest(this.#settings, request), facturesFromAnswer);
+  }
+
+  /** As getStocks, but a failed post fails with a RelayError. */
+  fetchStocks(request: ParameterRecord): Observable<StockChantier[]> {
+    return this.#answered(stockRequest(this.#settings, request), stocksFromAnswer);
+  }
+
+  /** As getDuplicataFacture, but a failed post fails with a RelayError. */
+  fetchDuplicataFacture(request: ParameterRecord): Observable<DocumentAnswer> {
+    return this.#answered(duplicataRequest(this.#settings, request), documentFromAnswer);
+  }
+
+  /** The answer read, an ErpError from reading it, or a RelayError when the ERP's answer never came. */
+  #answered<T>(call: SoapRequest, read: (text: string) => T): Observable<T> {
+    return this.#exchange(call).pipe(
+      map((exchange) => {
+        if (!exchange.reached) throw new RelayError(exchange.status ?? 0, exchange.text);
+        return read(exchange.text);
+      }),
     );
   }
 
@@ -91,7 +129,14 @@ export class ZeltaErpService {
     const body = { data: call.envelope, url: call.endpoint, headers: { SOAPAction: call.action, 'Content-Type': 'text/xml' } };
     return this.#http.post(this.#settings.soapRelayURL, body, { headers: JSON_HEADERS, responseType: 'text' }).pipe(
       map((text): Exchange => ({ reached: true, text })),
-      catchError((error: unknown) => of<Exchange>({ reached: false, text: transportFailure(error) })),
+      catchError((error: unknown) =>
+        of<Exchange>({ reached: false, text: transportFailure(error), status: error instanceof HttpErrorResponse ? error.status : 0 }),
+      ),
     );
   }
+}
+
+/** The operation's empty result in place of a RelayError; an ErpError goes on. */
+function orOnFailedPost<T>(empty: T): (source: Observable<T>) => Observable<T> {
+  return catchError((error: unknown) => (error instanceof RelayError ? of(empty) : throwError(() => error)));
 }

@@ -40,6 +40,13 @@ function sent(request: TestRequest): { operation: string; parameters: [string, s
   return { operation: operation.localName, parameters: [...operation.children].map((p) => [p.localName, p.textContent ?? '']) };
 }
 
+/** Every value the subject publishes from now on. */
+function heard<T>(subject: { subscribe(next: (value: T) => void): unknown }): T[] {
+  const values: T[] = [];
+  subject.subscribe((value) => values.push(value));
+  return values;
+}
+
 describe('FactureStockService', () => {
   let http: HttpTestingController;
   let store: SessionStore;
@@ -68,12 +75,6 @@ describe('FactureStockService', () => {
     http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
     store.setNumeroClient('C0001234');
     return service;
-  }
-
-  function heard<T>(subject: { subscribe(next: (value: T) => void): unknown }): T[] {
-    const values: T[] = [];
-    subject.subscribe((value) => values.push(value));
-    return values;
   }
 
   it('logs in when created, with the service account in its order, and stores the session id', () => {
@@ -190,25 +191,36 @@ describe('FactureStockService', () => {
     { name: 'a business error', reply: (r: TestRequest) => r.flush(listAnswer('Factures', '', businessError)) },
     { name: 'a SOAP fault', reply: (r: TestRequest) => r.flush(envelope('<s:Fault><faultcode>s:Client</faultcode><faultstring>Action</faultstring></s:Fault>')) },
     { name: 'an empty answer', reply: (r: TestRequest) => r.flush('') },
-  ])('$name on the invoices changes nothing and notifies nothing', ({ reply }) => {
+  ])('$name on the invoices, again after a new log-in, changes nothing and notifies nothing', ({ reply }) => {
     const service = loggedIn();
     const previous = [{ numeroFacture: 'kept' } as Facture];
     cache.factures = previous;
     const lists = heard<Facture[]>(service.factures);
     service.getFactures();
     reply(http.expectOne(settings.soapRelayURL));
+    http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+    const repeat = http.expectOne(settings.soapRelayURL);
+    expect(sent(repeat).parameters[0]).toEqual(['Session', 'S-2']);
+    reply(repeat);
     expect(lists).toEqual([]);
     expect(cache.factures).toBe(previous);
+    // One repeat only: no third request, no second log-in.
+    http.expectNone(settings.soapRelayURL);
   });
 
-  it('a lost answer stores and notifies an empty list', () => {
+  it.each([
+    { name: 'a lost answer', reply: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    { name: 'an error status of the relay', reply: (r: TestRequest) => r.flush('<html/>', { status: 502, statusText: 'Bad Gateway' }) },
+  ])('$name keeps the cache, notifies nothing and logs in to nothing', ({ reply }) => {
     const service = loggedIn();
-    cache.stocks = [{ ville: 'old' } as StockChantier];
+    const previous = [{ ville: 'kept' } as StockChantier];
+    cache.stocks = previous;
     const lists = heard<StockChantier[]>(service.stocks);
     service.getStocks();
-    http.expectOne(settings.soapRelayURL).error(new ProgressEvent('error'));
-    expect(lists).toEqual([[]]);
-    expect(cache.stocks).toEqual([]);
+    reply(http.expectOne(settings.soapRelayURL));
+    expect(lists).toEqual([]);
+    expect(cache.stocks).toBe(previous);
+    http.expectNone(settings.soapRelayURL);
   });
 
   it('clear notifies two empty lists, empties the cache and keeps the session id', () => {
@@ -234,5 +246,135 @@ describe('FactureStockService', () => {
     expect(late).toEqual([]);
     expect(others).toEqual([]);
     expect(cache.factures.map((f) => f.numeroFacture)).toEqual(['F1']);
+  });
+
+  describe('on an expired ERP session', () => {
+    const expired = () => listAnswer('Factures', '', businessError);
+    const sessionOf = (request: TestRequest) => sent(request).parameters.find(([name]) => name === 'Session')?.[1];
+
+    /** The relay calls waiting for an answer, by operation. */
+    function pending(): { operation: string; request: TestRequest }[] {
+      return http.match(settings.soapRelayURL).map((request) => ({ operation: sent(request).operation, request }));
+    }
+
+    /** The shared service and the dashboard's own, both after their start-up log-ins gave S-1. */
+    function twoInstances(): [FactureStockService, FactureStockService] {
+      const shared = TestBed.inject(FactureStockService);
+      const own = TestBed.runInInjectionContext(() => new FactureStockService());
+      for (const { request } of pending()) request.flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      store.setNumeroClient('C0001234');
+      return [shared, own];
+    }
+
+    it('logs in again once for several requests refused together, and repeats each once with the new id', () => {
+      const [shared, own] = twoInstances();
+      const factures = heard<Facture[]>(shared.factures);
+      const stocks = heard<StockChantier[]>(shared.stocks);
+      const ownFactures = heard<Facture[]>(own.factures);
+      shared.getFactures();
+      shared.getStocks();
+      own.getFactures();
+      for (const { request } of pending()) request.flush(expired());
+
+      const logins = pending();
+      expect(logins.map((p) => p.operation)).toEqual(['Login']);
+      logins[0].request.flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+      expect(store.sessionId()).toBe('S-2');
+
+      const repeats = pending();
+      expect(repeats.map((p) => [p.operation, sessionOf(p.request)])).toEqual([
+        ['Factures', 'S-2'],
+        ['Stock', 'S-2'],
+        ['Factures', 'S-2'],
+      ]);
+      repeats[0].request.flush(listAnswer('Factures', factureData('F-shared')));
+      repeats[1].request.flush(listAnswer('Stock', stockData('Lyon')));
+      repeats[2].request.flush(listAnswer('Factures', factureData('F-own')));
+      expect(factures.map((l) => l.map((f) => f.numeroFacture))).toEqual([['F-shared']]);
+      expect(stocks.map((l) => l.map((s) => s.ville))).toEqual([['Lyon']]);
+      expect(ownFactures.map((l) => l.map((f) => f.numeroFacture))).toEqual([['F-own']]);
+      expect(cache.factures.map((f) => f.numeroFacture)).toEqual(['F-own']);
+    });
+
+    it('a request refused after another one renewed the session is repeated with the new id, without another log-in', () => {
+      const [shared] = twoInstances();
+      const stocks = heard<StockChantier[]>(shared.stocks);
+      shared.getFactures();
+      shared.getStocks();
+      const [factures, stock] = pending();
+      factures.request.flush(expired());
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+      stock.request.flush(listAnswer('Stock', '', businessError));
+      const repeats = pending();
+      expect(repeats.map((p) => [p.operation, sessionOf(p.request)])).toEqual([
+        ['Factures', 'S-2'],
+        ['Stock', 'S-2'],
+      ]);
+      repeats[0].request.flush(listAnswer('Factures', ''));
+      repeats[1].request.flush(listAnswer('Stock', stockData('Albi')));
+      expect(stocks.map((l) => l.map((s) => s.ville))).toEqual([['Albi']]);
+    });
+
+    it('a request refused while a log-in is under way joins it instead of starting another', () => {
+      const [shared] = twoInstances();
+      const factures = heard<Facture[]>(shared.factures);
+      // The log-in of a service just created, as the dashboard's is.
+      TestBed.runInInjectionContext(() => new FactureStockService());
+      shared.getFactures();
+      const [login, refused] = pending();
+      expect([login.operation, refused.operation]).toEqual(['Login', 'Factures']);
+      refused.request.flush(expired());
+      http.expectNone(settings.soapRelayURL);
+      login.request.flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+      const repeat = http.expectOne(settings.soapRelayURL);
+      expect(sessionOf(repeat)).toBe('S-2');
+      repeat.flush(listAnswer('Factures', factureData('F1')));
+      expect(factures.map((l) => l.map((f) => f.numeroFacture))).toEqual([['F1']]);
+    });
+
+    it.each([
+      { name: 'an ERP error', reply: (r: TestRequest) => r.flush(listAnswer('Login', '', businessError)), stored: 'S-1' },
+      { name: 'a lost answer', reply: (r: TestRequest) => r.error(new ProgressEvent('error')), stored: 'S-1' },
+      { name: 'no session id', reply: (r: TestRequest) => r.flush(loginAnswer('<a:IDSession/>')), stored: null },
+    ])('when the new log-in gets $name, nothing is repeated and the lists stay', ({ reply, stored }) => {
+      const [shared] = twoInstances();
+      const previous = [{ numeroFacture: 'kept' } as Facture];
+      cache.factures = previous;
+      const factures = heard<Facture[]>(shared.factures);
+      shared.getFactures();
+      http.expectOne(settings.soapRelayURL).flush(expired());
+      reply(http.expectOne(settings.soapRelayURL));
+      http.expectNone(settings.soapRelayURL);
+      expect(factures).toEqual([]);
+      expect(cache.factures).toBe(previous);
+      expect(store.sessionId()).toBe(stored);
+    });
+
+    it('a repeat that gets no answer keeps the lists', () => {
+      const [shared] = twoInstances();
+      const previous = [{ ville: 'kept' } as StockChantier];
+      cache.stocks = previous;
+      const stocks = heard<StockChantier[]>(shared.stocks);
+      shared.getStocks();
+      http.expectOne(settings.soapRelayURL).flush(listAnswer('Stock', '', businessError));
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+      http.expectOne(settings.soapRelayURL).error(new ProgressEvent('error'));
+      expect(stocks).toEqual([]);
+      expect(cache.stocks).toBe(previous);
+    });
+
+    it('a later expiry logs in again', () => {
+      const [shared] = twoInstances();
+      const factures = heard<Facture[]>(shared.factures);
+      for (const [stale, renewed] of [['S-1', 'S-2'], ['S-2', 'S-3']]) {
+        shared.getFactures();
+        const first = http.expectOne(settings.soapRelayURL);
+        expect(sessionOf(first)).toBe(stale);
+        first.flush(expired());
+        http.expectOne(settings.soapRelayURL).flush(loginAnswer(`<a:IDSession>${renewed}</a:IDSession>`));
+        http.expectOne(settings.soapRelayURL).flush(listAnswer('Factures', factureData(renewed)));
+      }
+      expect(factures.map((l) => l[0].numeroFacture)).toEqual(['S-2', 'S-3']);
+    });
   });
 });

@@ -3,9 +3,9 @@ import { Subject } from 'rxjs';
 import { ParameterRecord } from '../erp/parameter-record';
 import type { Facture, StockChantier } from '../erp/records';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
+import { ErpSessionService } from './erp-session.service';
 import { FactureStockCache } from './facture-stock-cache';
 import { SessionStore } from './session-store';
-import { SETTINGS } from './settings';
 
 /** The ERP is always asked for the invoices from this date on, whatever today is. */
 export const FACTURES_FROM = '2020-01-01T00:00:00';
@@ -16,11 +16,9 @@ export const FACTURES_FROM = '2020-01-01T00:00:00';
  * every use; the lists go to the shared cache and to this instance's own notifications, which
  * replay nothing (a screen subscribes first, then asks for a fetch).
  *
- * ERP errors are dropped: nothing changes and nobody is told. A lost answer gives the ERP
- * client's empty results: empty lists, which are stored and notified. The log-in is the
- * exception: only an answer of the ERP replaces or removes the session id, since one lost
- * answer among the log-ins racing at start-up would otherwise leave every later list empty,
- * without a request, until another log-in succeeded.
+ * A fetch the ERP refuses is repeated once on a renewed session (ErpSessionService). A failure
+ * that remains, and a lost answer or an error status of the relay, are dropped: nothing changes
+ * and nobody is told, so that a passing failure never empties the lists on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class FactureStockService {
@@ -30,9 +28,9 @@ export class FactureStockService {
   readonly stocks = new Subject<StockChantier[]>();
 
   private readonly erp = inject(ZeltaErpService);
+  private readonly erpSession = inject(ErpSessionService);
   private readonly session = inject(SessionStore);
   private readonly cache = inject(FactureStockCache);
-  private readonly settings = inject(SETTINGS);
 
   constructor() {
     this.login();
@@ -40,14 +38,7 @@ export class FactureStockService {
 
   /** Opens an ERP session with the app's service account; the last answer to arrive wins. */
   login(): void {
-    const { erpIdentifant, erpPassword, erpDbName } = this.settings;
-    const account = ParameterRecord.of(['identifant', erpIdentifant], ['password', erpPassword], ['dbName', erpDbName]);
-    this.erp.openSession(account).subscribe({
-      next: (session) => {
-        if (session !== null) this.session.setSessionId(session.id);
-      },
-      error: ignoreErpError,
-    });
+    this.erpSession.login();
   }
 
   setNumeroClient(numero: string | null | undefined): void {
@@ -55,22 +46,27 @@ export class FactureStockService {
   }
 
   getFactures(): void {
-    const request = this.customerRequest();
-    if (request === null) {
+    const numero = this.customer();
+    if (numero === null) {
       this.publishFactures([]);
       return;
     }
-    request.set('DateFactureDu', FACTURES_FROM);
-    this.erp.getFactures(request).subscribe({ next: (list) => this.publishFactures(list), error: ignoreErpError });
+    this.erpSession
+      .withSession((sessionId) =>
+        this.erp.fetchFactures(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['DateFactureDu', FACTURES_FROM])),
+      )
+      .subscribe({ next: (list) => this.publishFactures(list), error: ignoreFailure });
   }
 
   getStocks(): void {
-    const request = this.customerRequest();
-    if (request === null) {
+    const numero = this.customer();
+    if (numero === null) {
       this.publishStocks([]);
       return;
     }
-    this.erp.getStocks(request).subscribe({ next: (list) => this.publishStocks(list), error: ignoreErpError });
+    this.erpSession
+      .withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero])))
+      .subscribe({ next: (list) => this.publishStocks(list), error: ignoreFailure });
   }
 
   /** Log-out: both lists emptied and notified; the ERP session id stays. */
@@ -79,12 +75,10 @@ export class FactureStockService {
     this.publishStocks([]);
   }
 
-  /** `Session` and `NumeroClient`, or null when either is not stored. */
-  private customerRequest(): ParameterRecord | null {
-    const sessionId = this.session.sessionId();
+  /** The stored customer number, or null when it or the session id is not stored. */
+  private customer(): string | null {
     const numero = this.session.numeroClient();
-    if (!sessionId || !numero) return null;
-    return ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero]);
+    return this.session.sessionId() && numero ? numero : null;
   }
 
   private publishFactures(list: Facture[]): void {
@@ -99,4 +93,4 @@ export class FactureStockService {
 }
 
 /** The screens keep what they show and the user sees nothing. */
-function ignoreErpError(): void {}
+function ignoreFailure(): void {}

@@ -12,7 +12,7 @@ import { FakePlainStorage, FakeSecureStorage } from '../../../device/key-value-s
 import type { Facture } from '../../../erp/records';
 import { SessionStore } from '../../../session/session-store';
 import { SETTINGS } from '../../../session/settings';
-import { FactureListComponent, NO_DUPLICATE_MESSAGE } from './facture-list.component';
+import { DUPLICATE_FAILED_MESSAGE, FactureListComponent, NO_DUPLICATE_MESSAGE } from './facture-list.component';
 
 /** Keeps the alerts that were presented, as Ionic's controller shows them. */
 class FakeAlertController {
@@ -31,6 +31,10 @@ const facture = (numeroFacture: string, date: string): Facture => ({
   totalHt: '100',
   totalTtc: '120',
 });
+
+const loginAnswer = (id: string) =>
+  '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><LoginResponse xmlns="http://tempuri.org/">' +
+  `<LoginResult xmlns:a="urn:admin"><a:Errors/><a:IDSession>${id}</a:IDSession></LoginResult></LoginResponse></s:Body></s:Envelope>`;
 
 const duplicataAnswer = (data: string) =>
   '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body>' +
@@ -110,16 +114,31 @@ describe('FactureListComponent', () => {
     expect(alerts.presented).toEqual([]);
   });
 
+  const sentSession = (call: ReturnType<typeof relayCall>) => /<ser:Session>(.*)<\/ser:Session>/.exec((call.request.body as { data: string }).data)?.[1];
+  const expiredSession =
+    '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><s:Fault><faultcode>s:Client</faultcode>' +
+    '<faultstring xml:lang="fr-FR">Session invalide</faultstring></s:Fault></s:Body></s:Envelope>';
+
+  it('logs in again when the ERP refuses the session, and opens the duplicate of the repeat', async () => {
+    tapDownload(0);
+    relayCall().flush(expiredSession);
+    relayCall().flush(loginAnswer('S-43'));
+    const repeat = relayCall();
+    expect(sentSession(repeat)).toBe('S-43');
+    repeat.flush(duplicataAnswer(btoa('%PDF-1.4 duplicata')));
+    await finish();
+    expect(opener.opened.map((o) => o.title)).toEqual(['facture_FC0025CRT.pdf']);
+    expect(alerts.presented).toEqual([]);
+    expect(spinners()).toBe(0);
+  });
+
   it.each([
     { name: 'an empty answer', answer: '' },
-    {
-      name: 'a SOAP fault',
-      answer:
-        '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><s:Fault><faultcode>s:Client</faultcode>' +
-        '<faultstring xml:lang="fr-FR">Session invalide</faultstring></s:Fault></s:Body></s:Envelope>',
-    },
-  ])('shows "Aucun fichier…" once and ends the spinners after $name', async ({ answer }) => {
+    { name: 'a SOAP fault', answer: expiredSession },
+  ])('shows "Aucun fichier…" once and ends the spinners when the repeat on a new session gets $name too', async ({ answer }) => {
     tapDownload(1);
+    relayCall().flush(answer);
+    relayCall().flush(loginAnswer('S-43'));
     relayCall().flush(answer);
     await finish();
     expect(alerts.presented).toEqual([{ message: NO_DUPLICATE_MESSAGE, buttons: ['Ok'] }]);
@@ -128,11 +147,28 @@ describe('FactureListComponent', () => {
   });
 
   it.each([
-    { name: 'the relay cannot be reached', reply: (call: ReturnType<typeof relayCall>) => call.error(new ProgressEvent('error'), { status: 0 }) },
-    { name: 'the ERP has no data', reply: (call: ReturnType<typeof relayCall>) => call.flush(duplicataAnswer('')) },
-  ])('opens nothing and shows nothing when $name', async ({ reply }) => {
+    {
+      name: 'no answer at all comes',
+      reply: (call: ReturnType<typeof relayCall>) => call.error(new ProgressEvent('error'), { status: 0 }),
+      alert: { header: 'Information', message: 'Veuillez vérifier votre connexion internet!', buttons: ['Ok'] },
+    },
+    {
+      name: 'the relay answers an error status',
+      reply: (call: ReturnType<typeof relayCall>) => call.flush('{"error":"erp_unreachable"}', { status: 502, statusText: 'Bad Gateway' }),
+      alert: { message: DUPLICATE_FAILED_MESSAGE, buttons: ['Ok'] },
+    },
+  ])('says so, without logging in again, when $name', async ({ reply, alert }) => {
     tapDownload(0);
     reply(relayCall());
+    await finish();
+    expect(alerts.presented).toEqual([alert]);
+    expect(opener.opened).toEqual([]);
+    expect(spinners()).toBe(0);
+  });
+
+  it('opens nothing and shows nothing when the ERP has no data', async () => {
+    tapDownload(0);
+    relayCall().flush(duplicataAnswer(''));
     await finish();
     expect(opener.opened).toEqual([]);
     expect(alerts.presented).toEqual([]);

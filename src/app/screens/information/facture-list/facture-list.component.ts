@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController, IonButton, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { offlineAlert } from '../../../device/connectivity-flag';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ParameterRecord } from '../../../erp/parameter-record';
 import type { Facture } from '../../../erp/records';
-import { ZeltaErpService } from '../../../erp/zelta-erp.service';
+import { RelayError, ZeltaErpService } from '../../../erp/zelta-erp.service';
+import { ErpSessionService } from '../../../session/erp-session.service';
 import { SessionStore } from '../../../session/session-store';
 import { factureLines } from './facture-format';
 
 export const NO_DUPLICATE_MESSAGE = "Aucun fichier n'est associé à cette facture";
+export const DUPLICATE_FAILED_MESSAGE = "Le duplicata n'a pas pu être téléchargé, veuillez réessayer.";
 
 /**
  * The customer's invoices, three lines and a download button each. One busy flag covers every
@@ -22,9 +25,11 @@ export const NO_DUPLICATE_MESSAGE = "Aucun fichier n'est associé à cette factu
 })
 export class FactureListComponent {
   private readonly erp = inject(ZeltaErpService);
+  private readonly erpSession = inject(ErpSessionService);
   private readonly session = inject(SessionStore);
   private readonly documents = inject(FileDownloadService);
   private readonly alerts = inject(AlertController);
+  private readonly showOffline = offlineAlert();
 
   readonly factures = input<readonly Facture[] | null | undefined>([]);
 
@@ -33,14 +38,12 @@ export class FactureListComponent {
 
   protected downloadDuplicate(facture: Facture): void {
     this.busy.set(true);
-    const request = ParameterRecord.of(
-      ['Session', this.session.sessionId()],
-      ['NumeroClient', this.session.numeroClient()],
-      ['NumeroFacture', facture.numeroFacture],
-    );
-    this.erp.getDuplicataFacture(request).subscribe({
+    const numero = this.session.numeroClient();
+    const duplicate = (sessionId: string | null) =>
+      this.erp.fetchDuplicataFacture(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['NumeroFacture', facture.numeroFacture]));
+    this.erpSession.withSession(duplicate).subscribe({
       next: ({ data }) => {
-        // No data: the relay was not reached, or the ERP has no file. Nothing to open.
+        // The ERP has no file for it: nothing to open.
         if (!data) {
           this.busy.set(false);
           return;
@@ -53,15 +56,18 @@ export class FactureListComponent {
           eventHandler: () => this.busy.set(false),
         });
       },
-      error: () => {
+      error: (error: unknown) => {
         this.busy.set(false);
-        void this.showNoDuplicate();
+        void this.showFailure(error);
       },
     });
   }
 
-  private async showNoDuplicate(): Promise<void> {
-    const alert = await this.alerts.create({ message: NO_DUPLICATE_MESSAGE, buttons: ['Ok'] });
+  /** No answer at all reads as being offline; an error status of the relay as a passing failure; the rest is the ERP's. */
+  private async showFailure(error: unknown): Promise<void> {
+    if (error instanceof RelayError && error.status === 0) return this.showOffline();
+    const message = error instanceof RelayError ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE;
+    const alert = await this.alerts.create({ message, buttons: ['Ok'] });
     await alert.present();
   }
 }

@@ -1,0 +1,41 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoServer, type DemoServer } from './server';
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await startDemoServer({ port: 0, faults: true });
+});
+afterAll(() => demo.close());
+afterEach(() => fetch(`${demo.url}/__test__/faults`, { method: 'DELETE' }));
+
+const PAGE = '/mon-compte/lost-password/';
+
+function setFault(fault: Record<string, unknown>): Promise<Response> {
+  return fetch(`${demo.url}/__test__/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+}
+
+/** The status of a request to the page, or the error code of a request that got no answer. */
+async function outcome(): Promise<number | string> {
+  try {
+    return (await fetch(`${demo.url}${PAGE}`, { headers: { Connection: 'close' } })).status;
+  } catch (error) {
+    return String((error as { cause?: { code?: string } }).cause?.code ?? error);
+  }
+}
+
+describe('the fault switch', () => {
+  it.each([
+    { mode: 'fail', status: 503, expected: 503 },
+    { mode: 'drop', status: undefined, expected: 'UND_ERR_SOCKET' },
+  ])('$mode affects as many requests as asked, then lets them through', async ({ mode, status, expected }) => {
+    expect((await setFault({ pathPrefix: PAGE, mode, remaining: 2, status })).status).toBe(200);
+    expect([await outcome(), await outcome(), await outcome()]).toEqual([expected, expected, 200]);
+  });
+
+  it('refuses an unknown mode, naming the known ones', async () => {
+    const answer = await setFault({ pathPrefix: PAGE, mode: 'vanish' });
+    expect(answer.status).toBe(400);
+    expect(await answer.text()).toContain('drop');
+    expect(await outcome()).toBe(200);
+  });
+});
