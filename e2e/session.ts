@@ -18,7 +18,7 @@ export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Until its opening animation ends the menu neither closes nor takes the phone's back button.
-  await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as Element & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLElement & { isOpen(): Promise<boolean> }) => menu.isOpen())).toBe(true);
 }
 
 /** Opens the side menu from the screen shown and taps one of its entries. */
