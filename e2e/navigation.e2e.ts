@@ -173,6 +173,26 @@ test.describe('going back', () => {
     });
   }
 
+  test('the screen gone back to is the one left, with its state, and refreshes its list as it is shown again', async ({ page }) => {
+    await logIn(page);
+    await chooseMenuEntry(page, 'Facturation');
+    await expect(title(page)).toHaveText(['Facturation']);
+    const sectionBar = page.locator('app-facture ion-item.section-bar');
+    await sectionBar.click();
+    await expect(sectionBar.locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+    const invoiceRequests: string[] = [];
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('IZELTA/Factures')) invoiceRequests.push(request.url());
+    });
+    await chooseMenuEntry(page, 'Etats Stocks');
+    await expect(title(page)).toHaveText(['Etat des Stocks']);
+
+    await goBack(page, 'button');
+    await expect(title(page)).toHaveText(['Facturation']);
+    await expect(sectionBar.locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+    await expect.poll(() => invoiceRequests.length).toBe(1);
+  });
+
   test('going back keeps the matrix parameters of the screen', async ({ page }) => {
     await page.goto('/index/productlist;id=12;name=Cartons%20simples');
     await expect(param(page, 'id')).toHaveText('12');
