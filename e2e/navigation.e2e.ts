@@ -1,10 +1,34 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
+import { chooseMenuEntry, logIn, openMenu } from './session';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 // A list match: it waits out a page transition, when the leaving title is still visible, instead of failing on two.
 const title = (page: Page) => page.locator('ion-title:visible');
 const param = (page: Page, name: string) => page.locator(`[data-testid="param-${name}"]:visible`);
+const tab = (page: Page, text: string) => page.locator('ion-tab-button', { hasText: text });
+
+/** The screen's back button, the browser's back, or the phone's back button (the event the native shell sends). */
+type Way = 'button' | 'browser' | 'phone';
+async function goBack(page: Page, way: Way): Promise<void> {
+  if (way === 'button') await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+  else if (way === 'browser') await page.goBack();
+  else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Ionic listens to the phone's back button only in a native shell; its own config turns it on here. */
+async function listenToPhoneBackButton(page: Page): Promise<void> {
+  await page.addInitScript(() => sessionStorage.setItem('ionic-persist-config', JSON.stringify({ hardwareBackButton: true })));
+}
+
+/** The dashboard, the tab "Aide", then the help screen's call-back request: three screens deep. */
+async function openCallBackFromHelp(page: Page): Promise<void> {
+  await page.goto('/index/homepage');
+  await tab(page, 'Aide').click();
+  await expect(title(page)).toHaveText(['Aide']);
+  await page.getByRole('button', { name: 'Demander un rappel gratuit' }).click();
+  await expect(title(page)).toHaveText(['Demande de contact']);
+}
 
 test.describe('navigation map', () => {
   test('the start address shows the dashboard inside the tab screen', async ({ page }) => {
@@ -72,9 +96,125 @@ test.describe('navigation map', () => {
   test('the back button returns to the screen shown before', async ({ page }) => {
     await page.goto('/index/homepage');
     await expect(title(page)).toHaveText(['Accueil']);
-    await page.locator('ion-tab-button', { hasText: 'Aide' }).click();
+    await tab(page, 'Aide').click();
     await expect(title(page)).toHaveText(['Aide']);
-    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+    await goBack(page, 'button');
     await expect(title(page)).toHaveText(['Accueil']);
+  });
+});
+
+test.describe('going back', () => {
+  test('from the contact screen opened by the help screen, back shows the help screen', async ({ page }) => {
+    const problems = watchConsole(page);
+    await openCallBackFromHelp(page);
+    await goBack(page, 'button');
+    await expect(title(page)).toHaveText(['Aide']);
+    await expect(page).toHaveURL('/index/help');
+    expect(problems).toEqual([]);
+  });
+
+  test('a double tap on the back button goes back one screen', async ({ page }) => {
+    await openCallBackFromHelp(page);
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).dblclick();
+    await expect(title(page)).toHaveText(['Aide']);
+    await expect(page).toHaveURL('/index/help');
+  });
+
+  test('logged in, from the invoices opened by the side menu over the contact tab, back shows the contact screen', async ({ page }) => {
+    await logIn(page);
+    await tab(page, 'Contact').click();
+    await expect(title(page)).toHaveText(['Demande de contact']);
+    await chooseMenuEntry(page, 'Facturation');
+    await expect(title(page)).toHaveText(['Facturation']);
+    await goBack(page, 'button');
+    await expect(title(page)).toHaveText(['Demande de contact']);
+    await expect(page).toHaveURL('/index/devis');
+  });
+
+  for (const way of ['button', 'phone'] as const) {
+    test(`a screen opened directly goes back by the ${way} to the dashboard, in its place`, async ({ page }) => {
+      await listenToPhoneBackButton(page);
+      await page.goto('/index/facture');
+      await expect(title(page)).toHaveText(['Facturation']);
+      await goBack(page, way);
+      await expect(title(page)).toHaveText(['Accueil']);
+      await expect(page).toHaveURL('/index/homepage');
+      // The dashboard took the opened screen's place: the browser's back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  // The cart is a root screen: the tab screen is left and entered again on the way, so a stack per
+  // tab loses the cart, and remembering one screen would bounce between the last two.
+  const ways: [Way, Way][] = [
+    ['button', 'button'],
+    ['browser', 'browser'],
+    ['browser', 'button'],
+    ['button', 'browser'],
+  ];
+  for (const [first, second] of ways) {
+    test(`dashboard, cart, invoices: back by the ${first}, then by the ${second}, shows the cart, then the dashboard with its query`, async ({ page }) => {
+      const problems = watchConsole(page);
+      await logIn(page);
+      const dashboard = page.url();
+      await page.locator('app-dashboard').getByRole('link', { name: /^Panier/ }).click();
+      await expect(title(page)).toHaveText(['Commande']);
+      await chooseMenuEntry(page, 'Facturation');
+      await expect(title(page)).toHaveText(['Facturation']);
+
+      await goBack(page, first);
+      await expect(title(page)).toHaveText(['Commande']);
+      await expect(page).toHaveURL('/cart');
+      await goBack(page, second);
+      await expect(title(page)).toHaveText(['Accueil']);
+      expect(page.url()).toBe(dashboard);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('the screen gone back to is the one left, with its state, and refreshes its list as it is shown again', async ({ page }) => {
+    await logIn(page);
+    await chooseMenuEntry(page, 'Facturation');
+    await expect(title(page)).toHaveText(['Facturation']);
+    const sectionBar = page.locator('app-facture ion-item.section-bar');
+    await sectionBar.click();
+    await expect(sectionBar.locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+    const invoiceRequests: string[] = [];
+    page.on('request', (request) => {
+      if ((request.postData() ?? '').includes('IZELTA/Factures')) invoiceRequests.push(request.url());
+    });
+    await chooseMenuEntry(page, 'Etats Stocks');
+    await expect(title(page)).toHaveText(['Etat des Stocks']);
+
+    await goBack(page, 'button');
+    await expect(title(page)).toHaveText(['Facturation']);
+    await expect(sectionBar.locator('ion-icon')).toHaveAttribute('name', 'caret-down');
+    await expect.poll(() => invoiceRequests.length).toBe(1);
+  });
+
+  test('going back keeps the matrix parameters of the screen', async ({ page }) => {
+    await page.goto('/index/productlist;id=12;name=Cartons%20simples');
+    await expect(param(page, 'id')).toHaveText('12');
+    await tab(page, 'Contact').click();
+    await expect(title(page)).toHaveText(['Demande de contact']);
+    await goBack(page, 'button');
+    await expect(param(page, 'id')).toHaveText('12');
+    await expect(param(page, 'name')).toHaveText('Cartons simples');
+  });
+
+  test("the phone's back button goes back as the screen's back button does, after closing the side menu", async ({ page }) => {
+    await listenToPhoneBackButton(page);
+    await openCallBackFromHelp(page);
+    await openMenu(page);
+    await goBack(page, 'phone');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(title(page)).toHaveText(['Demande de contact']);
+
+    await goBack(page, 'phone');
+    await expect(title(page)).toHaveText(['Aide']);
+    await goBack(page, 'phone');
+    await expect(title(page)).toHaveText(['Accueil']);
+    await expect(page).toHaveURL('/index/homepage');
   });
 });

@@ -17,6 +17,8 @@ export async function logIn(page: Page, options: { remember?: boolean } = {}): P
 export async function openMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).first().click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // Until its opening animation ends the menu neither closes nor takes the phone's back button.
+  await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLElement & { isOpen(): Promise<boolean> }) => menu.isOpen())).toBe(true);
 }
 
 /** Opens the side menu from the screen shown and taps one of its entries. */

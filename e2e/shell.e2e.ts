@@ -127,6 +127,20 @@ test.describe('shell', () => {
     await expect(loginButton(page)).not.toHaveAttribute('disabled');
   });
 
+  test('what was typed in the log-in form, and the ticked box, survive a trip to the registration screen and back', async ({ page }) => {
+    await page.goto('/login');
+    await fillCredentials(page, 'quelqu.un@example.fr', 'abcd');
+    await page.getByText('Se souvenir de mon identifiant').click();
+    await expect(page.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await page.getByRole('link', { name: "S'inscrire" }).click();
+    await expect(page.locator('ion-title:visible')).toHaveText(['Inscription']);
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+    await expect(page.locator('ion-title:visible')).toHaveText(['Se connecter']);
+    await expect(userField(page).locator('input')).toHaveValue('quelqu.un@example.fr');
+    await expect(passwordField(page).locator('input')).toHaveValue('abcd');
+    await expect(page.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
+  });
+
   test('the field rules keep the button disabled and show the error lines once a field is left', async ({ page }) => {
     await page.goto('/login');
     await expect(loginButton(page)).toHaveAttribute('disabled');

@@ -8,6 +8,7 @@ import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
 import { routes } from './app/shell/app.routes';
 import { IdlePreloading } from './app/shell/idle-preloading';
+import { provideScreenHistory } from './app/shell/screen-history.service';
 import { restoreSession } from './app/shell/start-up';
 
 bootstrapApplication(AppComponent, {
@@ -16,6 +17,7 @@ bootstrapApplication(AppComponent, {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
+    provideScreenHistory(),
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),

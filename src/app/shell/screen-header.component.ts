@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { ScreenHistoryService } from './screen-history.service';
 
 /** The top bar of a screen: back button at the start, centred title, menu button at the end. */
 @Component({
@@ -11,7 +12,9 @@ import { arrowBack } from 'ionicons/icons';
       <ion-toolbar color="favorite">
         @if (back()) {
           <ion-buttons slot="start">
-            <ion-back-button defaultHref="/index/homepage" icon="arrow-back" text="" aria-label="Retour" />
+            <ion-button aria-label="Retour" (click)="goBack()">
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+            </ion-button>
           </ion-buttons>
         }
         <ion-title class="ion-text-center">{{ title() }}</ion-title>
@@ -25,15 +28,21 @@ import { arrowBack } from 'ionicons/icons';
     </ion-header>
   `,
   styles: ':host { display: contents; }',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {
+  private readonly history = inject(ScreenHistoryService);
+
   readonly title = input.required<string>();
   readonly back = input(true);
   readonly menu = input(true);
 
   constructor() {
     addIcons({ arrowBack });
+  }
+
+  protected goBack(): void {
+    this.history.goBack();
   }
 }

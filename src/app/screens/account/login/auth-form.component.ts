@@ -40,11 +40,14 @@ export class AuthFormComponent {
 
   constructor() {
     addIcons({ eye });
+    this.open();
   }
 
-  /** Each opening: the box unticked, the remembered credentials (if any) in the fields. */
-  open(): void {
-    this.checked.set(false);
+  /**
+   * Once, when the screen is created: the screen stays alive in the history, and what the user
+   * typed survives a trip to another screen and back.
+   */
+  private open(): void {
     const remembered = this.session.InfoConnected();
     if (remembered) this.form.setValue({ username: remembered.username, password: remembered.password });
   }

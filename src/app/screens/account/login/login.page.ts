@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { IonButton, IonContent, IonImg, type ViewWillEnter } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonImg } from '@ionic/angular/standalone';
 import type { RememberedCredentials } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
@@ -13,16 +13,12 @@ import { AuthFormComponent } from './auth-form.component';
   imports: [ScreenHeaderComponent, IonContent, IonImg, IonButton, RouterLink, AuthFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LoginPage implements ViewWillEnter {
+export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly form = viewChild.required(AuthFormComponent);
 
   constructor() {
     if (this.auth.getIsAuth()) void inject(Router).navigateByUrl('/');
-  }
-
-  ionViewWillEnter(): void {
-    this.form().open();
   }
 
   protected loginUser(credentials: RememberedCredentials): void {
