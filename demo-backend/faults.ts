@@ -1,6 +1,6 @@
 import { json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
 
-export type FaultMode = 'fail' | 'stall' | 'malformed';
+export type FaultMode = 'fail' | 'stall' | 'malformed' | 'empty';
 
 interface Fault {
   /** Applies to requests whose path starts with this. */
@@ -13,7 +13,7 @@ interface Fault {
 
 /**
  * The test-only fault switch: makes the next answers of a route fail, stall or come back
- * malformed. Only `npm test` turns it on; `npm start` never does.
+ * malformed (not JSON) or empty (`{}`). Only `npm test` turns it on; `npm start` never does.
  */
 export class FaultSwitch {
   private faults: Fault[] = [];
@@ -21,8 +21,8 @@ export class FaultSwitch {
   register(router: Router): void {
     router.post('/__test__/faults', (req) => {
       const body = readJson(req) as Partial<Fault> | undefined;
-      if (!body || typeof body.pathPrefix !== 'string' || !['fail', 'stall', 'malformed'].includes(String(body.mode))) {
-        return json(400, { error: 'pathPrefix and mode (fail, stall, malformed) are required' });
+      if (!body || typeof body.pathPrefix !== 'string' || !['fail', 'stall', 'malformed', 'empty'].includes(String(body.mode))) {
+        return json(400, { error: 'pathPrefix and mode (fail, stall, malformed, empty) are required' });
       }
       this.faults.push({
         pathPrefix: body.pathPrefix,
@@ -45,6 +45,7 @@ export class FaultSwitch {
     fault.remaining -= 1;
     if (fault.mode === 'stall') return 'stall';
     if (fault.mode === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"truncated": ' };
+    if (fault.mode === 'empty') return json(200, {});
     return json(fault.status, { code: 'test_fault', message: 'Injected failure', data: { status: fault.status } });
   }
 }

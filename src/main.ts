@@ -7,6 +7,7 @@ import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
 import { routes } from './app/shell/app.routes';
+import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
 import { restoreSession } from './app/shell/start-up';
 
@@ -16,7 +17,7 @@ bootstrapApplication(AppComponent, {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
-    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
   ],
