@@ -1,8 +1,8 @@
 import { json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
 
-export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop';
+export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop' | 'empty';
 
-const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop'] satisfies FaultMode[];
+const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop', 'empty'] satisfies FaultMode[];
 
 interface Fault {
   /** Applies to requests whose path starts with this. */
@@ -15,8 +15,8 @@ interface Fault {
 
 /**
  * The test-only fault switch: makes the next answers of a route fail (an error status), stall,
- * come back malformed, or be dropped (the connection closed without any answer, as when the
- * server is gone). Only `npm test` turns it on; `npm start` never does.
+ * come back malformed (not JSON) or empty (`{}`), or be dropped (the connection closed without
+ * any answer, as when the server is gone). Only `npm test` turns it on; `npm start` never does.
  */
 export class FaultSwitch {
   private faults: Fault[] = [];
@@ -48,6 +48,7 @@ export class FaultSwitch {
     fault.remaining -= 1;
     if (fault.mode === 'stall' || fault.mode === 'drop') return fault.mode;
     if (fault.mode === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"truncated": ' };
+    if (fault.mode === 'empty') return json(200, {});
     return json(fault.status, { code: 'test_fault', message: 'Injected failure', data: { status: fault.status } });
   }
 }

@@ -1,22 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { watchConsole } from './console';
+import { appProblems, clearFaults, injectFault } from './faults';
 import { DEMO_USER } from './session';
-import { STAND_IN } from '../scripts/test-ports';
 
-async function failNext(request: APIRequestContext, pathPrefix: string, remaining = 1): Promise<void> {
-  const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: { pathPrefix, mode: 'fail', remaining, status: 500 } });
-  expect(answer.ok()).toBe(true);
-}
+const failNext = (request: APIRequestContext, pathPrefix: string) => injectFault(request, pathPrefix, 'fail', { status: 500 });
 
 const dashboard = (page: Page) => page.locator('app-dashboard');
 
 test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async ({ request }) => {
-  await request.delete(`${STAND_IN}/__test__/faults`);
+  await clearFaults(request);
 });
 
-test('a token without a user record still shows the customer dashboard, without asking for customers/undefined', async ({ page, request }) => {
+test('a token without a user record is no log-in: the dashboard shows its visitor form, without asking for customers/undefined', async ({ page, request }) => {
   const problems = watchConsole(page);
   const customerRequests: string[] = [];
   page.on('request', (r) => {
@@ -27,17 +24,19 @@ test('a token without a user record still shows the customer dashboard, without 
   await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
   await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);
   await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
-  // Logged in with the token, but without the record the log-in screen stays.
+  // The log-in is undone: the log-in screen stays and says why.
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('Connexion impossible pour le moment, veuillez réessayer.');
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page).toHaveURL('/login');
 
   await page.goto('/');
-  await expect(dashboard(page).locator('ion-button.cart-button')).toBeVisible();
-  await expect(dashboard(page).locator('ion-button', { hasText: 'Voir vos factures' })).toBeVisible();
-  await expect(dashboard(page).getByText(/^Client:/)).toHaveCount(0);
+  await expect(dashboard(page).getByText('Vous avez un compte')).toBeVisible();
+  await expect(dashboard(page).locator('ion-button.cart-button')).toHaveCount(0);
+  await expect(dashboard(page).locator('ion-button', { hasText: 'Voir vos factures' })).toHaveCount(0);
   await expect(dashboard(page).locator('.product-row').nth(1).locator('ion-card').first()).toBeVisible();
   expect(customerRequests).toEqual([]);
-  expect(problems.filter((p) => !p.includes('500'))).toEqual([]);
+  expect(appProblems(problems)).toEqual([]);
 });
 
 test('a failed post request leaves the promotion button disabled and both rows loading', async ({ page, request }) => {

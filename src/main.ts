@@ -7,6 +7,7 @@ import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
 import { routes } from './app/shell/app.routes';
+import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
 import { provideScreenHistory } from './app/shell/screen-history.service';
 import { restoreSession } from './app/shell/start-up';
@@ -18,7 +19,7 @@ bootstrapApplication(AppComponent, {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
-    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
   ],

@@ -7,18 +7,19 @@ import type { ShopState, ShopUser } from './state';
 /** The two kinds of access the shop checks: the user's JWT token and WooCommerce key pairs. */
 
 /**
- * The user a request's bearer token names, or the error the shop answers. Every refusal is a
- * 401: the app treats all of them alike, and so do the screens.
+ * The user a request's bearer token names, or the error the shop answers. Without a header
+ * WordPress itself answers 401; a header the JWT plug-in cannot use, or a token it refuses, is
+ * answered by the plug-in with 403 and its own `jwt_auth_` code.
  */
 export function bearerUser(req: DemoRequest, tokens: TokenIssuer, state: ShopState): { user: ShopUser } | { error: DemoResponse } {
   const header = req.headers.authorization;
   if (!header) return { error: wpError(401, 'rest_not_logged_in', 'Vous n’êtes actuellement pas connecté.') };
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-  if (!match) return { error: wpError(401, 'jwt_auth_bad_auth_header', 'Authorization header malformed.') };
+  if (!match) return { error: wpError(403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.') };
   const verdict = tokens.verify(match[1]!);
-  if ('refusal' in verdict) return { error: wpError(401, 'jwt_auth_invalid_token', verdict.refusal) };
+  if ('refusal' in verdict) return { error: wpError(403, 'jwt_auth_invalid_token', verdict.refusal) };
   const user = state.users.get(verdict.userId);
-  if (!user) return { error: wpError(401, 'jwt_auth_invalid_token', 'User ID not found in the token') };
+  if (!user) return { error: wpError(403, 'jwt_auth_invalid_token', 'User ID not found in the token') };
   return { user };
 }
 

@@ -51,23 +51,53 @@ describe('wp/v2/users/me', () => {
   });
 
   it.each([
-    { what: 'no token', headers: {} as Record<string, string>, code: 'rest_not_logged_in' },
-    { what: 'a malformed header', headers: { Authorization: 'Bearer' }, code: 'jwt_auth_bad_auth_header' },
-    { what: 'a forged token', headers: { Authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJkYXRhIjp7InVzZXIiOnsiaWQiOiI3In19fQ.AAAA' }, code: 'jwt_auth_invalid_token' },
-  ])('answers 401 for $what', async ({ headers, code }) => {
-    const { status, body } = await shop.json('wp/v2/users/me', { headers });
-    expect(status).toBe(401);
-    expect(body).toMatchObject({ code, data: { status: 401 } });
+    { what: 'no token', headers: {} as Record<string, string>, status: 401, code: 'rest_not_logged_in' },
+    { what: 'a malformed header', headers: { Authorization: 'Bearer' }, status: 403, code: 'jwt_auth_bad_auth_header' },
+    { what: 'a forged token', headers: { Authorization: 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJkYXRhIjp7InVzZXIiOnsiaWQiOiI3In19fQ.AAAA' }, status: 403, code: 'jwt_auth_invalid_token' },
+  ])('answers $status for $what', async ({ headers, status, code }) => {
+    const answer = await shop.json('wp/v2/users/me', { headers });
+    expect([answer.status, answer.body]).toMatchObject([status, { code, data: { status } }]);
   });
 
   it('refuses a token of another stand-in instance', async () => {
     const other = await startTestShop();
     try {
       const foreign = await other.token();
-      expect((await shop.api('wp/v2/users/me', shop.bearer(foreign))).status).toBe(401);
+      expect((await shop.json('wp/v2/users/me', shop.bearer(foreign))).body).toMatchObject({ code: 'jwt_auth_invalid_token', message: 'Signature verification failed', data: { status: 403 } });
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('test routes for sessions', () => {
+  const claims = (token: string) => JSON.parse(Buffer.from(token.split('.')[1]!, 'base64url').toString('utf8')) as { iat: number; exp: number };
+
+  it('issues tokens of the lifetime set, until it is deleted', async () => {
+    expect((await fetch(`${shop.url}/__test__/token-lifetime`, postJson({ seconds: 2 }))).status).toBe(200);
+    const short = claims(await shop.token());
+    expect(short.exp - short.iat).toBe(2);
+    await fetch(`${shop.url}/__test__/token-lifetime`, { method: 'DELETE' });
+    const usual = claims(await shop.token());
+    expect(usual.exp - usual.iat).toBe(7 * 24 * 3600);
+  });
+
+  it('refuses an expired token with the plug-in’s 403', async () => {
+    await fetch(`${shop.url}/__test__/token-lifetime`, postJson({ seconds: 0 }));
+    const token = await shop.token();
+    await fetch(`${shop.url}/__test__/token-lifetime`, { method: 'DELETE' });
+    expect((await shop.json('wp/v2/users/me', shop.bearer(token))).body).toMatchObject({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } });
+  });
+
+  it('refuses every token issued before the signing secret changed', async () => {
+    const before = await shop.token();
+    await fetch(`${shop.url}/__test__/rotate-token-secret`, { method: 'POST' });
+    expect((await shop.json('wp/v2/users/me', shop.bearer(before))).status).toBe(403);
+    expect((await shop.json('wp/v2/users/me', shop.bearer(await shop.token()))).status).toBe(200);
+  });
+
+  it('refuses a lifetime that is not a whole number of seconds', async () => {
+    expect((await fetch(`${shop.url}/__test__/token-lifetime`, postJson({ seconds: 'soon' }))).status).toBe(400);
   });
 });
 

@@ -76,7 +76,7 @@ describe('CoCart cart', () => {
     const other = await shop.token('sbernard', 'Chantier-Ouest-77');
     expect(await (await shop.api('cocart/v2/cart/items', shop.bearer(other))).text()).toBe('[]');
     expect((await shop.api('cocart/v2/cart/items')).status).toBe(401);
-    expect((await shop.api('cocart/v2/cart/items', { headers: { Authorization: 'Bearer ' } })).status).toBe(401);
+    expect((await shop.api('cocart/v2/cart/items', { headers: { Authorization: 'Bearer ' } })).status).toBe(403);
   });
 
   it('shares no cart between two stand-in instances', async () => {

@@ -23,7 +23,9 @@ function base64url(data: Buffer | string): string {
 }
 
 export class TokenIssuer {
-  private readonly secret: Buffer;
+  private secret: Buffer;
+  /** The lifetime of the tokens issued from now on; tests shorten it to see a session expire. */
+  lifetime = TOKEN_LIFETIME_SECONDS;
 
   constructor(
     private readonly issuer: string,
@@ -33,11 +35,16 @@ export class TokenIssuer {
     this.secret = secret;
   }
 
-  issue(userId: number, lifetime = TOKEN_LIFETIME_SECONDS): string {
+  issue(userId: number, lifetime = this.lifetime): string {
     const now = this.clock();
     const claims: TokenClaims = { iss: this.issuer, iat: now, nbf: now, exp: now + lifetime, data: { user: { id: String(userId) } } };
     const head = `${base64url(JSON.stringify({ typ: 'JWT', alg: 'HS256' }))}.${base64url(JSON.stringify(claims))}`;
     return `${head}.${this.sign(head)}`;
+  }
+
+  /** A new signing secret, as when the site's key changes: every token issued before is refused. */
+  rotateSecret(): void {
+    this.secret = randomBytes(32);
   }
 
   /** The user id the token names, or why it is refused. */

@@ -1,12 +1,12 @@
 import type { DemoContext } from '../context';
-import { Router, json, type Handler } from '../router';
+import { Router, json, readJson, type Handler } from '../router';
 import { registerAccountRoutes } from './account-routes';
 import { registerCartRoutes } from './cart-routes';
 import { Catalogue } from './catalogue';
 import { Content } from './content';
 import { registerContentRoutes } from './content-routes';
 import { withFields } from './fields';
-import { TokenIssuer } from './jwt';
+import { TOKEN_LIFETIME_SECONDS, TokenIssuer } from './jwt';
 import type { ShopContext } from './shop-context';
 import { ShopState } from './state';
 import { registerStoreRoutes } from './store-routes';
@@ -51,6 +51,23 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
     router.get('/__test__/outbox', () => json(200, state.outbox));
     router.post('/__test__/reset', () => {
       state = new ShopState(site, catalogue);
+      shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;
+      return json(200, { ok: true });
+    });
+    // The lifetime of every token issued from now on, until deleted: a session that expires within seconds.
+    router.post('/__test__/token-lifetime', (req) => {
+      const seconds = (readJson(req) as { seconds?: unknown } | undefined)?.seconds;
+      if (!Number.isInteger(seconds)) return json(400, { error: 'seconds (an integer) is required' });
+      shop.tokens.lifetime = Number(seconds);
+      return json(200, { ok: true });
+    });
+    router.delete('/__test__/token-lifetime', () => {
+      shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;
+      return json(200, { ok: true });
+    });
+    // As when the site's signing key changes: every token issued so far is refused.
+    router.post('/__test__/rotate-token-secret', () => {
+      shop.tokens.rotateSecret();
       return json(200, { ok: true });
     });
   }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, switchMap } from 'rxjs';
+import { Observable, catchError, of, switchMap } from 'rxjs';
 
 /** Resolves when the browser is idle: the first screen has been drawn and nothing urgent runs. */
 function whenIdle(): Observable<void> {
@@ -20,11 +20,12 @@ function whenIdle(): Observable<void> {
 
 /**
  * Loads every lazy screen ahead of its first use, but only once the browser is idle, so that
- * fetching and compiling them does not delay the first screen.
+ * fetching and compiling them does not delay the first screen. A screen that cannot be fetched
+ * now (the device went offline) is fetched again when it is opened, so the failure is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return whenIdle().pipe(switchMap(() => load()));
+    return whenIdle().pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
   }
 }

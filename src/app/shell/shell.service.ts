@@ -22,12 +22,21 @@ export class ShellService {
     void this.menu.close();
   }
 
-  /** The ERP session id and the remembered credentials stay. */
+  /** The side menu's log-out: the session ends and the dashboard shows. */
   logOut(): void {
+    this.endSession();
+    void this.router.navigateByUrl('/index/homepage');
+    this.closeMenu();
+  }
+
+  /**
+   * Ends the customer's session without navigating: the stored session, the ERP lists and the
+   * shop log-in go; the ERP session id and the remembered credentials stay. Every log-out runs
+   * it: the side menu's, an expired token at start, a session the shop no longer accepts.
+   */
+  endSession(): void {
     this.session.clearSession();
     this.factureStock.clear();
     this.auth.logout();
-    void this.router.navigateByUrl('/index/homepage');
-    this.closeMenu();
   }
 }

@@ -1,12 +1,17 @@
 import { Injector, inject } from '@angular/core';
 import { SessionStore } from '../session/session-store';
 import { AuthService } from '../shop/auth.service';
+import { isTokenExpired } from '../shop/token-expiry';
+import { nowSeconds } from './session-expiry';
+import { ShellService } from './shell.service';
 
 /**
  * Runs before the first screen is created. The session store's readers are synchronous but its
  * stores are not, so it is read here first; the shop log-in is then restored from the stored
  * token, so that the first screen, whichever it is (a reload may open the log-in screen), sees
- * the right state instead of racing the platform's ready event.
+ * the right state instead of racing the platform's ready event. An expired token ends the
+ * session as a log-out does, without its navigation: the remembered credentials stay for the
+ * log-in form.
  */
 export async function restoreSession(): Promise<void> {
   const session = inject(SessionStore);
@@ -14,5 +19,10 @@ export async function restoreSession(): Promise<void> {
   await session.load();
   // Only now: creating the authentication service creates the ERP account service, whose
   // first ERP log-in writes to the store that was just read.
+  const token = session.token();
+  if (token !== null && isTokenExpired(token, nowSeconds())) {
+    injector.get(ShellService).endSession();
+    return;
+  }
   injector.get(AuthService).autoAuthUser();
 }

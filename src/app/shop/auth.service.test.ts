@@ -47,42 +47,57 @@ describe('AuthService', () => {
     return req;
   }
 
-  it.each([
-    { cause: 'a wrong password', fail: (req: ReturnType<typeof expectTokenRequest>) => req.flush(jsonText({ code: '[jwt_auth] incorrect_password', message: 'Erreur', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' }) },
-    { cause: 'no network', fail: (req: ReturnType<typeof expectTokenRequest>) => req.error(new ProgressEvent('error')) },
-    { cause: 'an answer that is not JSON', fail: (req: ReturnType<typeof expectTokenRequest>) => req.flush('<html>maintenance</html>') },
-  ])('a failed token request ($cause) shows the alert, opens /login and stays logged out', async ({ fail }) => {
-    const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
-    fail(expectTokenRequest());
+  type TokenRequest = ReturnType<typeof expectTokenRequest>;
+  const refused = { message: LOGIN_FAILED_MESSAGE, buttons: ['Ok'] };
+  const offline = { header: 'Information', message: 'Veuillez vérifier votre connexion internet!', buttons: ['Ok'] };
+  const unavailable = { message: 'Connexion impossible pour le moment, veuillez réessayer.', buttons: ['Ok'] };
+
+  async function expectFailedLogIn(login: Promise<void>, alert: Record<string, unknown>) {
     await login;
     expect(statuses).toEqual([false]);
-    expect(test.alerts.created).toEqual([{ message: LOGIN_FAILED_MESSAGE, buttons: ['Ok'] }]);
+    expect(test.alerts.created).toEqual([alert]);
     expect(test.alerts.presented).toBe(1);
     expect(test.router.navigations).toEqual([{ url: '/login' }]);
     expect(auth.getIsAuth()).toBe(false);
     expect(session.token()).toBeNull();
+    expect(test.factureStock.calls).toEqual([]);
     expect(doneCalls).toBe(1);
-  });
+  }
 
-  it.each([{ answer: {} }, { answer: { token: '' } }, { answer: null }])('an answer without a token ($answer) only calls done', async ({ answer }) => {
+  it.each([
+    { cause: 'a wrong password (403)', alert: refused, fail: (req: TokenRequest) => req.flush(jsonText({ code: '[jwt_auth] incorrect_password', message: 'Erreur', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' }) },
+    { cause: 'a refusal with 401', alert: refused, fail: (req: TokenRequest) => req.flush(jsonText({ code: 'rest_forbidden', message: 'Non', data: { status: 401 } }), { status: 401, statusText: 'Unauthorized' }) },
+    { cause: 'no network', alert: offline, fail: (req: TokenRequest) => req.error(new ProgressEvent('error')) },
+    { cause: 'a 500', alert: unavailable, fail: (req: TokenRequest) => req.flush('<html>Erreur</html>', { status: 500, statusText: 'Server Error' }) },
+    { cause: 'a missing route (404)', alert: unavailable, fail: (req: TokenRequest) => req.flush(jsonText({ code: 'rest_no_route', message: 'Non', data: { status: 404 } }), { status: 404, statusText: 'Not Found' }) },
+    { cause: 'an answer that is not JSON', alert: unavailable, fail: (req: TokenRequest) => req.flush('<html>maintenance</html>') },
+    { cause: 'an answer without a token', alert: unavailable, fail: (req: TokenRequest) => req.flush(jsonText({ user_email: 'demo@zelta.example' })) },
+    { cause: 'an empty token', alert: unavailable, fail: (req: TokenRequest) => req.flush(jsonText({ token: '' })) },
+    { cause: 'a null answer', alert: unavailable, fail: (req: TokenRequest) => req.flush('null') },
+  ])('a failed token request ($cause) shows its alert, opens /login and stays logged out', async ({ alert, fail }) => {
     const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
-    expectTokenRequest().flush(jsonText(answer));
-    await login;
-    expect([statuses, test.alerts.created, test.router.navigations]).toEqual([[], [], []]);
-    expect(auth.getIsAuth()).toBe(false);
-    expect(doneCalls).toBe(1);
+    fail(expectTokenRequest());
+    await expectFailedLogIn(login, alert);
   });
 
-  it('a failed user record leaves the app logged in on the log-in screen, with nothing else stored', async () => {
+  it.each([
+    { cause: 'a 500', alert: unavailable, fail: (req: TokenRequest) => req.flush(jsonText({ code: 'internal_server_error', message: 'Erreur', data: { status: 500 } }), { status: 500, statusText: 'Server Error' }) },
+    { cause: 'a refused token', alert: unavailable, fail: (req: TokenRequest) => req.flush(jsonText({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' }) },
+    { cause: 'an answer that is not JSON', alert: unavailable, fail: (req: TokenRequest) => req.flush('{"id": 7,') },
+    { cause: 'an answer that is no record', alert: unavailable, fail: (req: TokenRequest) => req.flush('null') },
+    { cause: 'no network', alert: offline, fail: (req: TokenRequest) => req.error(new ProgressEvent('error')) },
+  ])('a failed user record ($cause) undoes the log-in: token gone from memory and store, no user record', async ({ alert, fail }) => {
+    session.setToken('older-token');
     const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
     expectTokenRequest().flush(jsonText({ token: TOKEN, user_email: 'demo@zelta.example' }));
-    (await expectUserRequest()).flush(jsonText({ code: 'jwt_auth_invalid_token', message: 'Expired token' }), { status: 401, statusText: 'Unauthorized' });
-    await login;
-    expect(auth.getIsAuth()).toBe(true);
-    expect(session.token()).toBe(TOKEN);
+    fail(await expectUserRequest());
+    await expectFailedLogIn(login, alert);
     expect(session.userInfo()).toBeNull();
-    expect([statuses, test.alerts.created, test.router.navigations, test.factureStock.calls]).toEqual([[], [], [], []]);
-    expect(doneCalls).toBe(1);
+    await session.flush();
+    expect(test.secure.entries.has('token')).toBe(false);
+    // The token is not kept in memory either: a restore finds nothing.
+    auth.autoAuthUser();
+    expect(auth.getIsAuth()).toBe(false);
   });
 
   it('a successful log-in stores token and record, hands the customer number over and opens the dashboard', async () => {
@@ -93,7 +108,10 @@ describe('AuthService', () => {
       done();
     });
     expectTokenRequest().flush(jsonText({ token: TOKEN }));
-    (await expectUserRequest()).flush(jsonText(USER));
+    const userRequest = await expectUserRequest();
+    // A token alone is no log-in yet.
+    expect([auth.getIsAuth(), statuses]).toEqual([false, []]);
+    userRequest.flush(jsonText(USER));
     await login;
     expect(session.userInfo()).toEqual(USER);
     expect(test.factureStock.calls).toEqual(['setNumeroClient(C0001234)', 'getFactures', 'getStocks']);
@@ -105,10 +123,21 @@ describe('AuthService', () => {
 
   it('restores a stored log-in without any request', () => {
     session.setToken(TOKEN);
+    session.setUserInfo(USER);
     auth.autoAuthUser();
     expect(auth.getIsAuth()).toBe(true);
     expect(statuses).toEqual([true]);
     test.http.expectNone(() => true);
+  });
+
+  it('removes a stored token without its user record instead of restoring it', async () => {
+    session.setToken(TOKEN);
+    auth.autoAuthUser();
+    expect(auth.getIsAuth()).toBe(false);
+    expect(statuses).toEqual([]);
+    expect(session.token()).toBeNull();
+    await session.flush();
+    expect(test.secure.entries.has('token')).toBe(false);
   });
 
   it('restores nothing without a stored token', () => {
@@ -119,6 +148,7 @@ describe('AuthService', () => {
 
   it('logout forgets the log-in and the stored token', async () => {
     session.setToken(TOKEN);
+    session.setUserInfo(USER);
     auth.autoAuthUser();
     auth.logout();
     expect(auth.getIsAuth()).toBe(false);
@@ -128,8 +158,22 @@ describe('AuthService', () => {
     expect(test.secure.entries.has('token')).toBe(false);
   });
 
+  it('changes its state before telling subscribers, so that each of them reads the new state', () => {
+    session.setToken(TOKEN);
+    session.setUserInfo(USER);
+    const read: [boolean, boolean, boolean][] = [];
+    auth.getAuthStatusListener().subscribe((status) => read.push([status, auth.getIsAuth(), auth.isAuth()]));
+    auth.autoAuthUser();
+    auth.logout();
+    expect(read).toEqual([
+      [true, true, true],
+      [false, false, false],
+    ]);
+  });
+
   it('replays nothing to a late subscriber', () => {
     session.setToken(TOKEN);
+    session.setUserInfo(USER);
     auth.autoAuthUser();
     const late: boolean[] = [];
     auth.getAuthStatusListener().subscribe((status) => late.push(status));

@@ -1,24 +1,35 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { Subject, type Observable } from 'rxjs';
+import { OFFLINE_MESSAGE } from '../device/connectivity-flag';
 import { FactureStockService } from '../session/facture-stock.service';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from '../session/settings';
+import { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE, loginFailure, type LoginFailure, type LoginStep } from './login-outcome';
 import type { LoginCredentials, PhotoUrlCreate, PhotoUrlRecord, PhotoUrlUpdate, ShopUser, TokenAnswer } from './shop-records';
+import { malformed, toShopError } from './shop-error';
 import { sendJson, tokenHeaders } from './shop-http';
 
-export const LOGIN_FAILED_MESSAGE = 'Mot de passe ou Nom Utilisateur incorrect';
+export { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE } from './login-outcome';
+
+/** The alert each failed log-in shows. */
+export const LOGIN_FAILURE_ALERTS: Readonly<Record<LoginFailure, { readonly header?: string; readonly message: string; readonly buttons: readonly string[] }>> = {
+  refused: { message: LOGIN_FAILED_MESSAGE, buttons: ['Ok'] },
+  offline: { header: 'Information', message: OFFLINE_MESSAGE, buttons: ['Ok'] },
+  unavailable: { message: LOGIN_UNAVAILABLE_MESSAGE, buttons: ['Ok'] },
+};
 
 /**
  * The shop log-in of the whole app.
  *
- * Two states: logged out (at creation) and logged in. A log-in becomes "logged in" as soon as
- * the JWT route returns a token, before the user record arrives; `autoAuthUser` restores it
- * from the stored token without asking the shop; only `logout` leaves it. A failed log-in
- * leaves the state as it was. `getAuthStatusListener` publishes every change to current
- * subscribers only (a plain Subject: nothing is replayed).
+ * Two states: logged out (at creation) and logged in. A log-in counts only once the user record
+ * has arrived and been stored: a token alone is never a log-in, so a failed user record undoes
+ * the token instead of leaving the app half logged in. `autoAuthUser` restores a stored token
+ * that has its user record; only `logout` leaves the state. The state is a signal, which the
+ * menus and screens read whenever it changes; `getAuthStatusListener` publishes every change to
+ * current subscribers only (a plain Subject: nothing is replayed), after the signal has changed.
  *
  * The profile requests return Promises: each request is sent when the operation is called,
  * and the Promise rejects with a ShopError on an error status, a missing or malformed answer.
@@ -33,11 +44,14 @@ export class AuthService {
   private readonly router = inject(Router);
 
   private token: string | null = null;
-  private isAuthenticated = false;
+  private readonly isAuthenticated = signal(false);
   private readonly authStatusListener = new Subject<boolean>();
 
+  /** The log-in state, for templates and computed state. */
+  readonly isAuth: Signal<boolean> = this.isAuthenticated.asReadonly();
+
   getIsAuth(): boolean {
-    return this.isAuthenticated;
+    return this.isAuthenticated();
   }
 
   getAuthStatusListener(): Observable<boolean> {
@@ -50,25 +64,31 @@ export class AuthService {
    */
   async onLogin(credentials: LoginCredentials, done: () => void): Promise<void> {
     try {
-      await this.logIn(credentials);
+      const failed = await this.logIn(credentials);
+      if (failed) await this.refuseLogIn(loginFailure(failed));
     } finally {
       done();
     }
   }
 
-  /** Restores the log-in from the stored token, without asking the shop whether it is still valid. */
+  /**
+   * Restores the log-in from the stored token, without asking the shop whether it is still
+   * valid. A token stored without its user record is a log-in that never completed: removed.
+   */
   autoAuthUser(): void {
     const token = this.session.token();
     if (!token) return;
+    if (this.session.userInfo() === null) {
+      this.session.setToken(null);
+      return;
+    }
     this.token = token;
-    this.isAuthenticated = true;
-    this.authStatusListener.next(true);
+    this.setState(true);
   }
 
   logout(): void {
     this.token = null;
-    this.isAuthenticated = false;
-    this.authStatusListener.next(false);
+    this.setState(false);
     this.session.setToken(null);
   }
 
@@ -97,7 +117,13 @@ export class AuthService {
     return sendJson(this.http, { method: 'POST', url: `${this.settings.endpointURL}zelta/v1/createUrl_profil`, body });
   }
 
-  private async logIn(credentials: LoginCredentials): Promise<void> {
+  private setState(loggedIn: boolean): void {
+    this.isAuthenticated.set(loggedIn);
+    this.authStatusListener.next(loggedIn);
+  }
+
+  /** The log-in's steps; resolves with the step that failed, or null once logged in. */
+  private async logIn(credentials: LoginCredentials): Promise<LoginStep | null> {
     let answer: TokenAnswer | null;
     try {
       answer = await sendJson<TokenAnswer | null>(this.http, {
@@ -105,43 +131,43 @@ export class AuthService {
         url: `${this.settings.endpointURL}jwt-auth/v1/token/`,
         body: { username: credentials.username, password: credentials.password },
       });
-    } catch {
-      await this.refuseLogIn();
-      return;
+    } catch (failure) {
+      return { step: 'token', failure: toShopError(failure, '') };
     }
     const token = answer?.token;
-    if (typeof token !== 'string' || token === '') return;
+    if (typeof token !== 'string' || token === '') return { step: 'no-token' };
 
     this.token = token;
     this.session.clearToken();
     this.session.setToken(token);
-    this.isAuthenticated = true;
 
+    const userUrl = `${this.settings.endpointURL}wp/v2/users/me`;
     let user: ShopUser;
     try {
-      user = await sendJson<ShopUser>(this.http, {
-        method: 'GET',
-        url: `${this.settings.endpointURL}wp/v2/users/me`,
-        headers: tokenHeaders(token),
-      });
-    } catch {
-      return;
+      user = await sendJson<ShopUser>(this.http, { method: 'GET', url: userUrl, headers: tokenHeaders(token) });
+      if (typeof user !== 'object' || user === null) throw malformed(userUrl);
+    } catch (failure) {
+      // Undone: without its user record the token is no log-in.
+      this.token = null;
+      this.session.setToken(null);
+      return { step: 'user', failure: toShopError(failure, userUrl) };
     }
-    if (typeof user !== 'object' || user === null) return;
 
     const name = typeof user.name === 'string' ? user.name : String(user.name ?? '');
     this.session.setUserInfo(user);
     this.factureStock.setNumeroClient(name);
     this.factureStock.getFactures();
     this.factureStock.getStocks();
-    this.authStatusListener.next(true);
+    this.setState(true);
     await this.router.navigate(['/index/homepage'], { queryParams: { name } }).catch(() => false);
+    return null;
   }
 
-  private async refuseLogIn(): Promise<void> {
+  /** The log-in screen stays, with the fields as typed. */
+  private async refuseLogIn(failure: LoginFailure): Promise<void> {
     this.authStatusListener.next(false);
     try {
-      const alert = await this.alerts.create({ message: LOGIN_FAILED_MESSAGE, buttons: ['Ok'] });
+      const alert = await this.alerts.create({ ...LOGIN_FAILURE_ALERTS[failure], buttons: [...LOGIN_FAILURE_ALERTS[failure].buttons] });
       await alert.present();
     } catch {
       // An alert that cannot be shown must not keep the log-in screen waiting.

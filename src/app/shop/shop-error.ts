@@ -6,9 +6,11 @@ import { redact } from '../device/diagnostic-log';
  * - `status`: the shop answered with an error status;
  * - `network`: no answer at all (offline, refused, aborted);
  * - `malformed`: an answer that is not the JSON the operation expects;
- * - `refused`: the app refused to build the request (an argument that cannot be sent safely).
+ * - `refused`: the app refused to build the request (an argument that cannot be sent safely);
+ * - `expired`: the request would have carried an expired token, so it was not sent (the session
+ *   has been ended and the user told).
  */
-export type ShopFailureKind = 'status' | 'network' | 'malformed' | 'refused';
+export type ShopFailureKind = 'status' | 'network' | 'malformed' | 'refused' | 'expired';
 
 /**
  * The failure every shop operation hands to its caller. It carries what a screen may decide on

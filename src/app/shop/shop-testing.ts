@@ -114,3 +114,18 @@ export function settled(): Promise<void> {
 export function jsonText(value: unknown): string {
   return JSON.stringify(value);
 }
+
+/** base64url of a text, as a JWT segment. */
+export function jwtSegment(text: string): string {
+  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** A JWT-shaped token with these claims (as JSON text) and a signature nobody checks here. */
+export function tokenWithClaims(claims: string): string {
+  return `${jwtSegment('{"typ":"JWT","alg":"HS256"}')}.${jwtSegment(claims)}.c2lnbmF0dXJl`;
+}
+
+/** A token that expires at `exp`, in seconds since the epoch. */
+export function tokenExpiringAt(exp: number): string {
+  return tokenWithClaims(JSON.stringify({ iss: 'https://shop.zelta.test', exp, data: { user: { id: '7' } } }));
+}

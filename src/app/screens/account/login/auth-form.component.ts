@@ -26,6 +26,8 @@ export class AuthFormComponent {
   private readonly browser = inject(SystemBrowser);
   private readonly settings = inject(SETTINGS);
   private overlay: Promise<HTMLIonLoadingElement> | null = null;
+  /** A log-in is on its way: a second tap or Enter sends nothing until it ends. */
+  private submitting = false;
 
   readonly actionButtonText = input('');
   readonly formSubmitted = output<RememberedCredentials>();
@@ -53,7 +55,8 @@ export class AuthFormComponent {
   }
 
   protected submitCredentials(): void {
-    if (!this.form.valid) return;
+    if (!this.form.valid || this.submitting) return;
+    this.submitting = true;
     const credentials = this.form.getRawValue();
     this.showLoader();
     this.formSubmitted.emit(credentials);
@@ -67,6 +70,7 @@ export class AuthFormComponent {
   }
 
   hideLoader(): void {
+    this.submitting = false;
     const overlay = this.overlay;
     this.overlay = null;
     if (!overlay) return;

@@ -1,0 +1,25 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+import { STAND_IN } from '../scripts/test-ports';
+
+/** Makes the stand-in's next answers on a path fail (status), stall, come back malformed or empty. */
+export async function injectFault(
+  request: APIRequestContext,
+  pathPrefix: string,
+  mode: 'fail' | 'stall' | 'malformed' | 'empty',
+  options: { remaining?: number; status?: number } = {},
+): Promise<void> {
+  const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500 } });
+  expect(answer.ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  await request.delete(`${STAND_IN}/__test__/faults`);
+}
+
+/**
+ * The console errors that are the app's own: Chromium itself reports each failed or refused
+ * request as "Failed to load resource", which is the fault a test provoked, not an app error.
+ */
+export function appProblems(problems: readonly string[]): string[] {
+  return problems.filter((problem) => !/^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/.test(problem));
+}
