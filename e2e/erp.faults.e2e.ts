@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { watchConsole } from './console';
 import { DEMO_USER, chooseMenuEntry, logIn } from './session';
 import { STAND_IN } from '../scripts/test-ports';
+import { appProblems, clearFaults, injectFault } from './faults';
 
 interface ErpCall {
   operation: string;
@@ -16,10 +17,8 @@ const invoiceList = (page: Page) => page.locator('app-facture app-facture-list')
 const downloadButton = (list: ReturnType<typeof invoiceList>, numero: string) =>
   list.getByRole('button', { name: `Télécharger la facture ${numero}` });
 
-async function setFault(request: APIRequestContext, fault: { mode: 'fail' | 'drop'; remaining: number; status?: number }): Promise<void> {
-  const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: { pathPrefix: RELAY, ...fault } });
-  expect(answer.ok()).toBe(true);
-}
+const setFault = (request: APIRequestContext, fault: { mode: 'fail' | 'drop'; remaining: number; status?: number }) =>
+  injectFault(request, RELAY, fault.mode, fault);
 
 async function erpCalls(request: APIRequestContext): Promise<ErpCall[]> {
   return (await request.get(`${STAND_IN}/__test__/erp/calls`)).json();
@@ -30,9 +29,6 @@ async function expireErpSessions(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${STAND_IN}/__test__/erp/sessions`)).ok()).toBe(true);
   expect((await request.delete(`${STAND_IN}/__test__/erp/calls`)).ok()).toBe(true);
 }
-
-/** Problems other than the browser's own line for a request the test made fail on purpose. */
-const appProblems = (problems: string[]) => problems.filter((p) => !/^Failed to load resource: (net::ERR_|the server responded with a status of 500)/.test(p));
 
 async function openInvoicePage(page: Page): Promise<void> {
   await logIn(page);
@@ -45,7 +41,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async ({ request, context }) => {
   await context.setOffline(false);
-  await request.delete(`${STAND_IN}/__test__/faults`);
+  await clearFaults(request);
 });
 
 test('after the ERP forgot its sessions, the next log-in and arrival at the dashboard share one new ERP log-in, and a duplicate still opens', async ({ page, request }) => {

@@ -1,11 +1,11 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { STAND_IN } from '../scripts/test-ports';
 
-/** Makes the stand-in's next answers on a path fail (status), stall, come back malformed or empty. */
+/** Makes the stand-in's next answers on a path fail (status), stall, come back malformed or empty, or be dropped. */
 export async function injectFault(
   request: APIRequestContext,
   pathPrefix: string,
-  mode: 'fail' | 'stall' | 'malformed' | 'empty',
+  mode: 'fail' | 'stall' | 'malformed' | 'empty' | 'drop',
   options: { remaining?: number; status?: number } = {},
 ): Promise<void> {
   const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500 } });
