@@ -13,7 +13,12 @@ type Way = 'button' | 'browser' | 'phone';
 async function goBack(page: Page, way: Way): Promise<void> {
   if (way === 'button') await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
   else if (way === 'browser') await page.goBack();
-  else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  else await page.evaluate(async () => {
+    // Ionic starts listening to the phone's back button from an idle callback of its app element:
+    // wait for the browser to have been idle once, so that the press is not sent before.
+    await new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 100)));
+    document.dispatchEvent(new Event('backbutton'));
+  });
 }
 
 /** Ionic listens to the phone's back button only in a native shell; its own config turns it on here. */
@@ -158,7 +163,7 @@ test.describe('going back', () => {
       const problems = watchConsole(page);
       await logIn(page);
       const dashboard = page.url();
-      await page.locator('app-dashboard').getByRole('link', { name: /^Panier/ }).click();
+      await page.locator('app-dashboard').getByRole('button', { name: /^Panier/ }).click();
       await expect(title(page)).toHaveText(['Commande']);
       await chooseMenuEntry(page, 'Facturation');
       await expect(title(page)).toHaveText(['Facturation']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import {
@@ -14,7 +14,7 @@ import {
   IonText,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline, call, cart, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from 'ionicons/icons';
+import { arrowForwardOutline, call, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
 import { dialAddress } from '../../../device/dialer';
@@ -35,6 +35,7 @@ import { ProductService } from '../../../shop/product.service';
 import { decodeEntities } from '../../../shop/shop-text';
 import { CustomerRecordService } from '../../../shop/customer-record.service';
 import { ZeltaService } from '../../../shop/zelta.service';
+import { CartButtonComponent } from '../../shopping/cart-button/cart-button.component';
 import { FactureListComponent } from '../facture-list/facture-list.component';
 import { StockListComponent } from '../stock-list/stock-list.component';
 import { cardPicture, customerName, orderedProducts, promotionLink, promotionPost, userId } from './dashboard-rules';
@@ -66,6 +67,7 @@ const DASHBOARD_URL = '/index/homepage';
     IonSpinner,
     IonText,
     FactureListComponent,
+    CartButtonComponent,
     StockListComponent,
   ],
   // The dashboard's own ERP account service, and the ZeltaService it talks through.
@@ -106,10 +108,9 @@ export class DashboardPage {
 
   protected readonly phoneText = this.settings.companyPhoneText;
   protected readonly phoneAddress = dialAddress(this.settings.companyPhoneNumber);
-  protected readonly cartLabel = computed(() => `Panier, ${this.cartCount()} ${this.cartCount() === 1 ? 'ligne' : 'lignes'}`);
 
   constructor() {
-    addIcons({ arrowForwardOutline, cart, chevronDownOutline, chevronUpOutline, downloadOutline, call, headset });
+    addIcons({ arrowForwardOutline, chevronDownOutline, chevronUpOutline, downloadOutline, call, headset });
     this.followArrivals();
     this.followLists();
     this.followLogOut();
@@ -233,6 +234,10 @@ export class DashboardPage {
       }
       this.recentlyOrderedLoaded.set(true);
     });
+  }
+
+  protected openCart(): void {
+    void this.router.navigateByUrl('/cart');
   }
 
   protected toggleFactures(): void {
