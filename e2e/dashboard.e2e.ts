@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { DEMO_USER, chooseMenuEntry, logIn } from './session';
+import { DEMO_USER, chooseMenuEntry, logIn, logInNewCustomer } from './session';
 import { STAND_IN } from '../scripts/test-ports';
 
 /** The period the screens hand to the connectivity filter, plus a margin. */
@@ -174,18 +174,7 @@ test.describe('dashboard, customer', () => {
 });
 
 test('a customer without ERP lists is told so when opening a section', async ({ page, request }) => {
-  const suffix = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
-  const account = { username: `chantier${suffix}`, email: `chantier${suffix}@zelta.example`, password: 'Chantier2024!' };
-  const created = await request.post(`${STAND_IN}/wp-json/wp/v2/users/register`, {
-    data: { username: account.username, email: account.email, display_name: `X${suffix}`, password: account.password },
-  });
-  expect(created.ok()).toBe(true);
-
-  await page.goto('/login');
-  await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(account.username);
-  await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(account.password);
-  await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(/\/index\/homepage\?name=/);
+  await logInNewCustomer(page, request);
   expect(page.url()).not.toContain(DEMO_USER.numeroClient);
 
   await button(page, 'Voir vos factures').click();

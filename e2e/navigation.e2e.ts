@@ -199,13 +199,17 @@ test.describe('going back', () => {
   });
 
   test('going back keeps the matrix parameters of the screen', async ({ page }) => {
-    await page.goto('/index/productlist;id=12;name=Cartons%20simples');
-    await expect(param(page, 'id')).toHaveText('12');
+    const heading = page.locator('app-product-list h1:visible');
+    const products = page.locator('app-product-list ion-list[aria-label="Produits"] ion-item:visible');
+    await page.goto('/index/productlist;id=15;name=Cartons%20simples');
+    await expect(heading).toHaveText('Cartons simples');
+    await expect(products).toHaveCount(4);
     await tab(page, 'Contact').click();
     await expect(title(page)).toHaveText(['Demande de contact']);
     await goBack(page, 'button');
-    await expect(param(page, 'id')).toHaveText('12');
-    await expect(param(page, 'name')).toHaveText('Cartons simples');
+    await expect(page).toHaveURL('/index/productlist;id=15;name=Cartons%20simples');
+    await expect(heading).toHaveText('Cartons simples');
+    await expect(products).toHaveCount(4);
   });
 
   test("the phone's back button goes back as the screen's back button does, after closing the side menu", async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { STAND_IN } from '../scripts/test-ports';
 
 /** The demo shop account; its display name is the demo customer's number in the ERP. */
 export const DEMO_USER = { username: 'demo', password: 'Zelta2024!', numeroClient: 'C0001234' } as const;
@@ -11,6 +12,27 @@ export async function logIn(page: Page, options: { remember?: boolean } = {}): P
   if (options.remember) await page.getByText('Se souvenir de mon identifiant').click();
   await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
   await expect(page).toHaveURL(`/index/homepage?name=${DEMO_USER.numeroClient}`);
+}
+
+/**
+ * A new shop account, logged in on the log-in screen: its cart is its own, which no other test
+ * touches while it runs. Returns the account's shop token, to change its cart as another device would.
+ */
+export async function logInNewCustomer(page: Page, request: APIRequestContext): Promise<{ token: string }> {
+  const suffix = `${Date.now()}${Math.floor(Math.random() * 100000)}`;
+  const account = { username: `client${suffix}`, email: `client${suffix}@zelta.example`, password: 'Client2024!' };
+  const created = await request.post(`${STAND_IN}/wp-json/wp/v2/users/register`, {
+    data: { username: account.username, email: account.email, display_name: `N${suffix}`, password: account.password },
+  });
+  expect(created.ok()).toBe(true);
+  await page.goto('/login');
+  await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(account.username);
+  await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(account.password);
+  await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(/\/index\/homepage\?name=/);
+  const answer = await request.post(`${STAND_IN}/wp-json/jwt-auth/v1/token`, { data: { username: account.username, password: account.password } });
+  expect(answer.ok()).toBe(true);
+  return { token: ((await answer.json()) as { token: string }).token };
 }
 
 /** Opens the side menu from the screen shown. */

@@ -56,6 +56,19 @@ describe('Store API', () => {
     expect(body.map((product) => product.id)).toEqual([102, 103, 104]);
   });
 
+  it('gives the product list a category whose four sort keys give four orders, the default being the newest first', async () => {
+    const orders = await Promise.all(
+      ['', 'orderby=popularity&order=desc', 'orderby=date&order=desc', 'orderby=price&order=asc', 'orderby=price&order=desc'].map(async (query) => {
+        const { body } = await shop.json<StoreProduct[]>(`wc/store/products/?category=15&per_page=100${query ? `&${query}` : ''}`);
+        return body.map((product) => product.id).join(',');
+      }),
+    );
+    const [shopDefault, ...keyed] = orders;
+    expect(new Set(keyed).size).toBe(4);
+    // As in WooCommerce's Store API, the shop's own order is by date, newest first.
+    expect(shopDefault).toBe(keyed[1]);
+  });
+
   it('answers 404 for an unknown product and 400 for a page size over 100', async () => {
     expect(await shop.json('wc/store/products/999')).toMatchObject({ status: 404, body: { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } } });
     expect(await shop.json('wc/store/products/?category=15&per_page=101')).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });

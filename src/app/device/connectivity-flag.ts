@@ -22,11 +22,15 @@ export function connectivityFlag(): Signal<boolean> {
   return flag.asReadonly();
 }
 
-/** The alert a screen shows instead of starting an action that needs the network. */
-export function offlineAlert(): () => Promise<void> {
+/**
+ * The alert a screen shows instead of starting an action that needs the network; `header: null`
+ * for the screens whose alert has no title.
+ */
+export function offlineAlert(options: { header: string | null } = { header: 'Information' }): () => Promise<void> {
   const alerts = inject(AlertController);
+  const header = options.header ?? undefined;
   return async () => {
-    const alert = await alerts.create({ header: 'Information', message: OFFLINE_MESSAGE, buttons: ['Ok'] });
+    const alert = await alerts.create({ header, message: OFFLINE_MESSAGE, buttons: ['Ok'] });
     await alert.present();
   };
 }

@@ -1,7 +1,7 @@
 import { isPromotion } from '../../../shop/promotion-post';
 import type { CustomerRecord, MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
 
-export const PLACEHOLDER_PICTURE = 'assets/ic_product.png';
+export { PLACEHOLDER_PICTURE, cardPicture } from '../../../shop/shop-pictures';
 
 /** "last first" when both names are known, else the customer's user name. */
 export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last_name' | 'username'>): string {
@@ -34,11 +34,6 @@ function isWebAddress(url: unknown): url is string {
   } catch {
     return false;
   }
-}
-
-/** The picture of a product card, or the placeholder for a product without pictures. */
-export function cardPicture(images: readonly { src?: string; thumbnail?: string }[] | undefined, size: 'src' | 'thumbnail'): string {
-  return images?.[0]?.[size] || PLACEHOLDER_PICTURE;
 }
 
 /**

@@ -1,28 +1,53 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
-import { map } from 'rxjs';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ProductService } from '../../../shop/product.service';
+import { isRecentVariant, mostOrderedEntries, productextraTitle, recentEntries, type OrderedEntry } from './ordered-entries';
 
-/** "1" is the recently ordered variant; anything else, a missing id included, the most ordered. */
-export function productextraTitle(id: string | null): string {
-  return id === '1' ? 'Produits récemment commandés' : 'Produits les plus commandés';
-}
-
+/** The customer's recently ordered products (variant 1) or the shop's most ordered ones. */
 @Component({
   selector: 'app-productextra',
   template: `
-    <app-screen-header [title]="title()" />
+    <app-screen-header [title]="title" />
     <ion-content>
-      <app-route-params />
+      <ion-list [attr.aria-label]="title">
+        @for (entry of entries(); track $index) {
+          <ion-item>
+            <ion-label>{{ entry.name }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
     </ion-content>
   `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductextraPage {
-  private readonly id = toSignal(inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id'))), { initialValue: null });
-  protected readonly title = computed(() => productextraTitle(this.id()));
+  private readonly products = inject(ProductService);
+  private readonly loader = inject(LoaderService);
+
+  private readonly variant = inject(ActivatedRoute).snapshot.paramMap.get('id');
+  protected readonly title = productextraTitle(this.variant);
+  /** Stays empty when the shop's answer fails: this screen says nothing of it. */
+  protected readonly entries = signal<readonly OrderedEntry[]>([]);
+
+  constructor() {
+    const now = new Date().toISOString();
+    if (isRecentVariant(this.variant)) this.loadRecent(now);
+    else this.products.getMostCommandedProduct(now, (answer) => this.entries.set(mostOrderedEntries(answer)));
+  }
+
+  private loadRecent(now: string): void {
+    this.loader.displayLoader('');
+    this.products.getRecentlyProduct(
+      now,
+      (orders) => {
+        this.loader.hideLoader();
+        this.entries.set(recentEntries(orders));
+      },
+      () => this.loader.hideLoader(),
+    );
+  }
 }
