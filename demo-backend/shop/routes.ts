@@ -49,6 +49,7 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
 
   if (context.testMode) {
     router.get('/__test__/outbox', () => json(200, state.outbox));
+    router.get('/__test__/orders', () => json(200, state.receivedOrders));
     router.post('/__test__/reset', () => {
       state = new ShopState(site, catalogue);
       shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;
