@@ -91,10 +91,10 @@ describe('orders', () => {
     const body = JSON.stringify({ ...document, payment_method: 'bacs' });
     const created = await shop.json<{ id: number }>(`wc/v3/orders?${shop.keys}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
     await shop.json(`wc/v3/orders?${shop.keys}`, postJson({ ...document, status: 'shipped' }));
-    const received = (await (await fetch(`${shop.url}/__test__/orders`)).json()) as { body: string; status: number; orderId: number | null }[];
+    const received = (await (await fetch(`${shop.url}/__test__/orders`)).json()) as { body: string; status: number; orderId: number | null; order: { id: number } | null }[];
     expect(received).toHaveLength(2);
-    expect(received[0]).toEqual({ body, status: 201, orderId: created.body.id });
-    expect(received[1]).toMatchObject({ status: 400, orderId: null });
+    expect(received[0]).toMatchObject({ body, status: 201, orderId: created.body.id, order: { id: created.body.id, payment_method: 'bacs' } });
+    expect(received[1]).toMatchObject({ status: 400, orderId: null, order: null });
   });
 
   it('refuses a body that is not JSON', async () => {

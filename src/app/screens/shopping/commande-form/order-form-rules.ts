@@ -1,4 +1,7 @@
-/** The order form's field rules. Pure. */
+/** The order form's field rules and prefill. Pure. */
+
+import type { BillingDetails } from '../../../shop/order-document';
+import type { CustomerRecord } from '../../../shop/shop-records';
 
 /**
  * The address rule of the order form: lowercase letters, digits and `._%+-` before the at sign;
@@ -17,4 +20,21 @@ export function isOrderEmail(value: string): boolean {
 
 export function isOrderPhone(value: string): boolean {
   return ORDER_PHONE.test(value);
+}
+
+/** The form's fields as the customer record fills them; what the record lacks is left empty. */
+export function prefillFrom(record: CustomerRecord): BillingDetails {
+  const billing = record.billing ?? {};
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return {
+    firstname: text(record.first_name),
+    name: text(record.last_name),
+    enterprisename: text(billing.company),
+    pays: text(billing.country),
+    address_1: text(billing.address_1),
+    address_2: text(billing.address_2),
+    city: text(billing.city),
+    phone: text(billing.phone),
+    email: text(record.email),
+  };
 }
