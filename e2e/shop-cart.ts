@@ -65,11 +65,18 @@ export async function openCartFromDashboard(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-/** Logs in, opens the cart and its "Valider la commande", and waits for the form's prefill. */
-export async function openOrderForm(page: Page): Promise<void> {
+/**
+ * Logs in, opens the cart and its "Valider la commande" (or the form's address `at`), and waits
+ * for the form's prefill.
+ */
+export async function openOrderForm(page: Page, at?: string): Promise<void> {
   await logIn(page);
-  await openCartFromDashboard(page);
-  await page.getByRole('button', { name: 'Valider la commande' }).click();
+  if (at) {
+    await page.goto(at);
+  } else {
+    await openCartFromDashboard(page);
+    await page.getByRole('button', { name: 'Valider la commande' }).click();
+  }
   await expect(page).toHaveURL('/commande-form');
   await expect(orderField(page, 'Prénom')).toHaveValue('Marc');
   await expect(page.locator('ion-loading')).toHaveCount(0);
