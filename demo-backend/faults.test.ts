@@ -32,6 +32,14 @@ describe('the fault switch', () => {
     expect([await outcome(), await outcome(), await outcome()]).toEqual([expected, expected, 200]);
   });
 
+  it('with a method, affects only the requests of that method', async () => {
+    await setFault({ pathPrefix: '/wp-json/cocart/v2/cart/clear', method: 'post', mode: 'fail', status: 503, remaining: 1 });
+    const get = await fetch(`${demo.url}/wp-json/cocart/v2/cart/clear`);
+    expect(get.status).not.toBe(503);
+    const post = await fetch(`${demo.url}/wp-json/cocart/v2/cart/clear`, { method: 'POST' });
+    expect(post.status).toBe(503);
+  });
+
   it('refuses an unknown mode, naming the known ones', async () => {
     const answer = await setFault({ pathPrefix: PAGE, mode: 'vanish' });
     expect(answer.status).toBe(400);

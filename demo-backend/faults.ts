@@ -7,6 +7,8 @@ const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop', 'empty']
 interface Fault {
   /** Applies to requests whose path starts with this. */
   pathPrefix: string;
+  /** Applies to this method only, when given (a route that is both read and written). */
+  method: string | null;
   mode: FaultMode;
   /** How many matching requests it still affects. */
   remaining: number;
@@ -29,6 +31,7 @@ export class FaultSwitch {
       }
       this.faults.push({
         pathPrefix: body.pathPrefix,
+        method: typeof body.method === 'string' ? body.method.toUpperCase() : null,
         mode: body.mode as FaultMode,
         remaining: Number.isInteger(body.remaining) ? Number(body.remaining) : 1,
         status: Number.isInteger(body.status) ? Number(body.status) : 500,
@@ -42,8 +45,8 @@ export class FaultSwitch {
   }
 
   /** The faulty answer for this request, null when it goes through, 'stall' to never answer, 'drop' to hang up. */
-  apply(req: Pick<DemoRequest, 'url'>): DemoResponse | 'stall' | 'drop' | null {
-    const fault = this.faults.find((f) => f.remaining > 0 && req.url.pathname.startsWith(f.pathPrefix));
+  apply(req: Pick<DemoRequest, 'url'> & { method?: string }): DemoResponse | 'stall' | 'drop' | null {
+    const fault = this.faults.find((f) => f.remaining > 0 && req.url.pathname.startsWith(f.pathPrefix) && (f.method === null || f.method === req.method?.toUpperCase()));
     if (!fault) return null;
     fault.remaining -= 1;
     if (fault.mode === 'stall' || fault.mode === 'drop') return fault.mode;

@@ -113,7 +113,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         send(res, wpError(413, 'rest_request_too_large', 'Requête trop volumineuse.'), cors);
         return;
       }
-      const fault = faults?.apply({ url });
+      const fault = faults?.apply({ url, method });
       if (fault === 'stall') return; // never answered: the client's own time-out or abort ends it
       if (fault === 'drop') {
         // No status, no headers: the browser sees a network error, as with a server that is gone.

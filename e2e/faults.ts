@@ -6,9 +6,10 @@ export async function injectFault(
   request: APIRequestContext,
   pathPrefix: string,
   mode: 'fail' | 'stall' | 'malformed' | 'empty' | 'drop',
-  options: { remaining?: number; status?: number } = {},
+  options: { remaining?: number; status?: number; method?: 'GET' | 'POST' } = {},
 ): Promise<void> {
-  const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500 } });
+  const fault = { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500, ...(options.method ? { method: options.method } : {}) };
+  const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: fault });
   expect(answer.ok()).toBe(true);
 }
 

@@ -80,7 +80,10 @@ test.describe('navigation map', () => {
   test('route parameters reach their screens', async ({ page }) => {
     await page.goto('/cart/update/a1b2c3d4e5_f6');
     await expect(title(page)).toHaveText(['Mise à jour commande']);
-    await expect(param(page, 'key')).toHaveText('a1b2c3d4e5_f6');
+    // The line edit sends its change for the key of its route.
+    const edit = page.waitForRequest((request) => request.method() === 'POST' && request.url().includes('/cocart/v2/cart/item/'));
+    await page.getByRole('button', { name: 'Mettre à jour la commande' }).click();
+    expect(new URL((await edit).url()).pathname).toBe('/wp-json/cocart/v2/cart/item/a1b2c3d4e5_f6');
 
     await page.goto('/index/product/93');
     await expect(param(page, 'id')).toHaveText('93');

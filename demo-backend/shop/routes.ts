@@ -49,6 +49,10 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
 
   if (context.testMode) {
     router.get('/__test__/outbox', () => json(200, state.outbox));
+    // What the order route received, each with the order the shop made of it (null when refused).
+    router.get('/__test__/orders', () =>
+      json(200, state.receivedOrders.map((received) => ({ ...received, order: state.orders.find((order) => order.id === received.orderId) ?? null }))),
+    );
     router.post('/__test__/reset', () => {
       state = new ShopState(site, catalogue);
       shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;

@@ -45,6 +45,15 @@ export interface StoredFile {
   readonly bytes: Buffer;
 }
 
+/** An order document as the order route received it, and what the route made of it. */
+export interface ReceivedOrder {
+  /** The body as posted, member order included. */
+  readonly body: string;
+  readonly status: number;
+  /** The created order's id; null when the route refused the document. */
+  readonly orderId: number | null;
+}
+
 export type Address = Record<string, string>;
 export type WooCustomer = Record<string, unknown> & { id: number; email: string; billing: Address; shipping: Address; meta_data: { id: number; key: string; value: unknown }[] };
 export type WooOrder = Record<string, unknown> & { id: number; billing: Address; date_created_gmt: string; line_items: Record<string, unknown>[] };
@@ -74,6 +83,8 @@ export class ShopState {
   /** Carts by user id; lines by item key, in the order they were added. */
   readonly carts = new Map<number, Map<string, CartLine>>();
   readonly orders: WooOrder[] = [];
+  /** Every document posted to the order route, refused ones included, in the order they came. */
+  readonly receivedOrders: ReceivedOrder[] = [];
   readonly userMeta: UserMetaRow[] = [];
   /** Uploaded profile photos by file name. */
   readonly avatars = new Map<string, StoredFile>();

@@ -79,6 +79,24 @@ describe('orders', () => {
     expect([status, body]).toMatchObject([400, { code }]);
   });
 
+  it.each([
+    { payment: {}, method: '', title: '' },
+    { payment: { payment_method: 'bacs', payment_method_title: 'Direct Bank Transfer', set_paid: false }, method: 'bacs', title: 'Direct Bank Transfer' },
+  ])('records the payment from payment_method and payment_method_title only: $method', async ({ payment, method, title }) => {
+    const created = await shop.json<Record<string, unknown>>(`wc/v3/orders?${shop.keys}`, postJson({ ...document, ...payment }));
+    expect(created.body).toMatchObject({ payment_method: method, payment_method_title: title, date_paid: null });
+  });
+
+  it('keeps every posted document as it came, refused ones too, for the tests to read', async () => {
+    const body = JSON.stringify({ ...document, payment_method: 'bacs' });
+    const created = await shop.json<{ id: number }>(`wc/v3/orders?${shop.keys}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+    await shop.json(`wc/v3/orders?${shop.keys}`, postJson({ ...document, status: 'shipped' }));
+    const received = (await (await fetch(`${shop.url}/__test__/orders`)).json()) as { body: string; status: number; orderId: number | null; order: { id: number } | null }[];
+    expect(received).toHaveLength(2);
+    expect(received[0]).toMatchObject({ body, status: 201, orderId: created.body.id, order: { id: created.body.id, payment_method: 'bacs' } });
+    expect(received[1]).toMatchObject({ status: 400, orderId: null, order: null });
+  });
+
   it('refuses a body that is not JSON', async () => {
     const { status, body } = await shop.json(`wc/v3/orders?${shop.keys}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":' });
     expect([status, body]).toMatchObject([400, { code: 'rest_invalid_json' }]);

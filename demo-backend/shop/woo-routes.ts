@@ -74,6 +74,14 @@ function listOrders(req: DemoRequest, shop: ShopContext): DemoResponse {
   return collection(req, orders, page.page, page.perPage);
 }
 
+/** Creates the order, and keeps the document as it came so that tests can read what the shop received. */
+function receiveOrder(req: DemoRequest, shop: ShopContext): DemoResponse {
+  const answer = createOrder(req, shop);
+  const created = answer.status === 201 ? (JSON.parse(String(answer.body)) as { id: number }) : null;
+  shop.state().receivedOrders.push({ body: req.body.toString('utf8'), status: answer.status, orderId: created?.id ?? null });
+  return answer;
+}
+
 function createOrder(req: DemoRequest, shop: ShopContext): DemoResponse {
   const parsed = jsonBody(req);
   if ('error' in parsed) return parsed.error;
@@ -218,7 +226,7 @@ function settingsGroup(id: string, shop: ShopContext) {
 
 export function registerWooRoutes(router: Router, shop: ShopContext): void {
   router.get(route('orders'), guarded(shop, true, (req) => listOrders(req, shop)));
-  router.post(route('orders'), guarded(shop, false, (req) => createOrder(req, shop)));
+  router.post(route('orders'), guarded(shop, false, (req) => receiveOrder(req, shop)));
   router.get(
     route('orders/(?<id>\\d+)'),
     guarded(shop, true, (req) => {

@@ -103,4 +103,14 @@ describe('CartService', () => {
     test.http.expectOne(`${BASE}cocart/v2/cart/items`).flush('{"item_key": <br />');
     await expect(lines).rejects.toMatchObject({ kind: 'malformed' });
   });
+
+  it.each([
+    { name: 'the line under the key', answer: jsonText({ k1: { item_key: 'k1', id: 101 }, k2: { item_key: 'k2', id: 105 } }), key: 'k2', id: 105 },
+    { name: 'no line for a key the cart does not hold', answer: jsonText({ k1: { item_key: 'k1', id: 101 } }), key: 'k9', id: null },
+    { name: 'no line in the empty cart', answer: '[]', key: 'k1', id: null },
+  ])('getCartLine reads $name', async ({ answer, key, id }) => {
+    const line = cart.getCartLine(key);
+    test.http.expectOne(`${BASE}cocart/v2/cart/items`).flush(answer);
+    expect((await line)?.id ?? null).toBe(id);
+  });
 });

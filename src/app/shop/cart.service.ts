@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../session/session-store';
 import { ENDPOINTS, SETTINGS } from '../session/settings';
-import { CartAnswerError, cartLines, isCartItemKey, quantityText, type CartLine } from './cart-lines';
+import { CartAnswerError, cartLineByKey, cartLines, isCartItemKey, quantityText, type CartLine } from './cart-lines';
 import { malformed, refused } from './shop-error';
 import { sendJson, sendText, tokenHeaders } from './shop-http';
 
@@ -28,15 +28,13 @@ export class CartService {
   }
 
   /** The cart lines, by the rule of `cartLines`. */
-  async getCart(): Promise<CartLine[]> {
-    const request = { method: 'GET' as const, url: `${this.settings.endpointURL}cocart/v2/cart/items`, headers: this.headers() };
-    const text = await sendText(this.http, request);
-    try {
-      return cartLines(text);
-    } catch (error) {
-      if (error instanceof CartAnswerError) throw malformed(request.url);
-      throw error;
-    }
+  getCart(): Promise<CartLine[]> {
+    return this.readCart(cartLines);
+  }
+
+  /** The line the cart answer lists under `itemKey`, or null when it holds none. */
+  getCartLine(itemKey: string): Promise<CartLine | null> {
+    return this.readCart((text) => cartLineByKey(text, itemKey));
   }
 
   /** The number of lines of the cart. */
@@ -59,6 +57,17 @@ export class CartService {
 
   async clearCart(): Promise<void> {
     await sendJson(this.http, { method: 'POST', url: this.endpoints.clearCart, headers: this.headers(), body: {} });
+  }
+
+  private async readCart<T>(read: (text: string) => T): Promise<T> {
+    const request = { method: 'GET' as const, url: `${this.settings.endpointURL}cocart/v2/cart/items`, headers: this.headers() };
+    const text = await sendText(this.http, request);
+    try {
+      return read(text);
+    } catch (error) {
+      if (error instanceof CartAnswerError) throw malformed(request.url);
+      throw error;
+    }
   }
 
   private headers(): Record<string, string> {

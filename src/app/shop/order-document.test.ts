@@ -27,6 +27,7 @@ describe('order document', () => {
     const text = JSON.stringify(buildOrderDocument(billing, [cartLine(12, 3), cartLine(40, 1)]));
     expect(text).toBe(
       '{"method_id":"bacs","method_title":"Direct Bank Transfer","paid":false,' +
+        '"payment_method":"bacs","payment_method_title":"Direct Bank Transfer","set_paid":false,' +
         '"billing":{"last_name":"Durand","first_name":"Marc","address_1":"12 rue des Tanneurs","address_2":"","city":"Lyon","country":"FR","email":"demo@zelta.example","phone":"04 78 12 34 56"},' +
         '"shipping":{"last_name":"Durand","first_name":"Marc","address_1":"12 rue des Tanneurs","address_2":"","city":"Lyon","country":"FR"},' +
         '"status":"processing",' +
@@ -44,5 +45,18 @@ describe('order document', () => {
 
   it('sends an empty cart as an empty line list', () => {
     expect(buildOrderDocument(billing, []).line_items).toEqual([]);
+  });
+});
+
+describe('order document payment and country', () => {
+  it('puts the payment members the order route reads directly after `paid`, keeping the first three', () => {
+    const members = Object.keys(buildOrderDocument(billing, []));
+    expect(members.slice(0, 6)).toEqual(['method_id', 'method_title', 'paid', 'payment_method', 'payment_method_title', 'set_paid']);
+    expect(members[6]).toBe('billing');
+  });
+
+  it.each(['Belgique', 'France métropolitaine', 'fr'])('keeps the country "%s" as typed in both addresses', (pays) => {
+    const document = buildOrderDocument({ ...billing, pays }, []);
+    expect([document.billing.country, document.shipping.country]).toEqual([pays, pays]);
   });
 });

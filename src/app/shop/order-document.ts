@@ -28,6 +28,9 @@ export interface OrderDocument {
   readonly method_id: 'bacs';
   readonly method_title: 'Direct Bank Transfer';
   readonly paid: false;
+  readonly payment_method: 'bacs';
+  readonly payment_method_title: 'Direct Bank Transfer';
+  readonly set_paid: false;
   readonly billing: OrderAddress & { readonly email: string; readonly phone: string };
   readonly shipping: OrderAddress;
   readonly status: 'processing';
@@ -39,7 +42,9 @@ export interface OrderDocument {
 /**
  * The document, with its members in the order the shop is sent them. The company name is on
  * the form but not in the order, nor is any postal code or state; the order is tied to no
- * shop account (`customer_id` 0).
+ * shop account (`customer_id` 0). The shop's order route reads the payment only from
+ * `payment_method` and `payment_method_title`; `method_id`, `method_title` and `paid` are kept
+ * for whatever else reads the document, and `set_paid` false keeps the order unpaid.
  */
 export function buildOrderDocument(billing: BillingDetails, lines: readonly CartLine[]): OrderDocument {
   const address: OrderAddress = {
@@ -54,6 +59,9 @@ export function buildOrderDocument(billing: BillingDetails, lines: readonly Cart
     method_id: 'bacs',
     method_title: 'Direct Bank Transfer',
     paid: false,
+    payment_method: 'bacs',
+    payment_method_title: 'Direct Bank Transfer',
+    set_paid: false,
     billing: { ...address, email: billing.email, phone: billing.phone },
     shipping: { ...address },
     status: 'processing',

@@ -1,17 +1,207 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController, IonButton, IonContent, IonInput, IonList } from '@ionic/angular/standalone';
+import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
+import { LoaderService } from '../../../device/loader.service';
+import { SessionStore } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { AuthService } from '../../../shop/auth.service';
+import type { CartLine } from '../../../shop/cart-lines';
+import { CartService } from '../../../shop/cart.service';
+import { CustomerRecordService } from '../../../shop/customer-record.service';
+import { buildOrderDocument, type BillingDetails } from '../../../shop/order-document';
+import { OrderService } from '../../../shop/order.service';
+import { userId } from '../../information/dashboard/dashboard-rules';
+import { isOrderEmail, isOrderPhone, prefillFrom } from './order-form-rules';
+
+/** Between the last answer of a sending and its outcome alert. */
+export const OUTCOME_DELAY_MS = 1000;
+
+interface FieldView {
+  readonly name: keyof BillingDetails;
+  /** Null for the one field that shows only its hint. */
+  readonly label: string | null;
+  readonly hint?: string;
+  readonly errorText?: string;
+  readonly type: 'text' | 'email';
+}
+
+const FIELDS: readonly FieldView[] = [
+  { name: 'firstname', label: 'Prénom', errorText: 'Prénom requis', type: 'text' },
+  { name: 'name', label: 'Nom', errorText: 'Nom requis', type: 'text' },
+  // Marked when left empty, without a text.
+  { name: 'enterprisename', label: 'Nom de l’entreprise', type: 'text' },
+  { name: 'pays', label: 'Pays/Région', errorText: 'Pays/Requis requis', type: 'text' },
+  { name: 'address_1', label: 'Numéro et nom de rue', errorText: 'Numéro et nom de rue requis', type: 'text' },
+  { name: 'address_2', label: null, hint: 'Batiment, appartement, lot, etc (Facultatif)', type: 'text' },
+  { name: 'city', label: 'Ville', errorText: 'Ville requise', type: 'text' },
+  { name: 'phone', label: 'Téléphone', errorText: 'Téléphone requis', type: 'text' },
+  { name: 'email', label: 'Adresse de messagerie', errorText: 'Adresse de messagerie requise', type: 'email' },
+];
+
+/** A rule on a filled field; the required rule speaks for an empty one. */
+function rule(accepts: (value: string) => boolean): ValidatorFn {
+  return (control) => (control.value === '' || accepts(String(control.value)) ? null : { rule: true });
+}
+
+function field(...validators: ValidatorFn[]): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators });
+}
+
+type OrderOutcome = 'success' | 'failure';
 
 @Component({
   selector: 'app-commande-form',
-  template: `
-    <app-screen-header title="Faites votre commande" />
-    <ion-content>
-      <app-route-params />
-    </ion-content>
-  `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  templateUrl: './commande-form.page.html',
+  styleUrl: './commande-form.page.scss',
+  imports: [ScreenHeaderComponent, ReactiveFormsModule, IonContent, IonList, IonInput, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CommandeFormPage {}
+export class CommandeFormPage {
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
+  private readonly customers = inject(CustomerRecordService);
+  private readonly cart = inject(CartService);
+  private readonly orders = inject(OrderService);
+  private readonly loader = inject(LoaderService);
+  private readonly connected = connectivityFlag();
+  private readonly showOffline = offlineAlert();
+
+  protected readonly fields = FIELDS;
+  protected readonly form = new FormGroup({
+    firstname: field(Validators.required),
+    name: field(Validators.required, Validators.minLength(2)),
+    enterprisename: field(Validators.required),
+    pays: field(Validators.required),
+    address_1: field(Validators.required),
+    address_2: field(),
+    city: field(Validators.required),
+    phone: field(Validators.required, rule(isOrderPhone)),
+    email: field(Validators.required, rule(isOrderEmail)),
+  });
+  protected readonly canSend = signal(this.form.valid);
+
+  /** Read once on opening; null while the read has not succeeded, and once they have been ordered. */
+  private lines: readonly CartLine[] | null = null;
+  /** From a tap on "Envoyer" until its outcome has been seen: a second tap sends nothing. */
+  private sending = false;
+  /** Set once the shop accepted an order from these lines. */
+  private ordered = false;
+
+  constructor() {
+    const status = this.form.statusChanges.subscribe(() => this.canSend.set(this.form.valid));
+    inject(DestroyRef).onDestroy(() => status.unsubscribe());
+    this.open();
+  }
+
+  /** A form kept in the history after its order starts over when shown again. */
+  ionViewWillEnter(): void {
+    if (!this.ordered) return;
+    this.ordered = false;
+    this.open();
+  }
+
+  private open(): void {
+    this.prefill();
+    this.readCart();
+  }
+
+  /** Without a stored user record there is no customer to ask for: the fields stay as they are. */
+  private prefill(): void {
+    const id = userId(this.session.userInfo());
+    if (id === null) return;
+    this.customers.get(id).then(
+      (record) => this.form.patchValue(prefillFrom(record)),
+      () => undefined,
+    );
+  }
+
+  private readCart(): void {
+    // Nobody logged in has no cart: "Envoyer" asks to log in instead.
+    if (!this.auth.getIsAuth()) return;
+    this.loader.displayLoader('Initialisation');
+    this.cart.getCart().then(
+      (lines) => {
+        this.loader.hideLoader();
+        this.lines = lines;
+      },
+      () => this.loader.hideLoader(),
+    );
+  }
+
+  protected send(): void {
+    if (this.sending || !this.form.valid) return;
+    if (!this.auth.getIsAuth()) {
+      void this.askToLogIn();
+      return;
+    }
+    const lines = this.lines;
+    // A failed cart read (or lines already ordered): nothing to send, nothing to say.
+    if (lines === null) return;
+    // An order without a line is never sent.
+    if (lines.length === 0) {
+      this.sending = true;
+      void this.showOutcome('failure');
+      return;
+    }
+    if (!this.connected()) {
+      void this.showOffline();
+      return;
+    }
+    this.sending = true;
+    const order = buildOrderDocument(this.form.getRawValue(), lines);
+    this.loader.displayLoader('');
+    this.orders.sendOrder(
+      order,
+      () => {
+        // These lines are ordered: whatever comes next, this form sends them no second time.
+        this.lines = null;
+        this.ordered = true;
+        // The order is at the shop even when the cart cannot be emptied: a failure text would
+        // lead the customer to send it again.
+        this.cart.clearCart().then(
+          () => this.answered('success'),
+          () => this.answered('success'),
+        );
+      },
+      () => this.answered('failure'),
+    );
+  }
+
+  private answered(outcome: OrderOutcome): void {
+    this.loader.hideLoader();
+    setTimeout(() => void this.showOutcome(outcome), OUTCOME_DELAY_MS);
+  }
+
+  private async showOutcome(outcome: OrderOutcome): Promise<void> {
+    const alert =
+      outcome === 'success'
+        ? await this.alerts.create({
+            header: 'Commande',
+            message: 'Votre commande a été envoyée avec succès, un commercial va vous contacter',
+            buttons: [{ text: 'OK', handler: () => this.leave() }],
+            backdropDismiss: false,
+          })
+        : await this.alerts.create({ header: 'Information', message: "Erreur, votre commande n'a pas été envoyée", buttons: ['Ok'] });
+    void alert.onDidDismiss().then(() => (this.sending = false));
+    await alert.present();
+  }
+
+  private leave(): void {
+    this.form.reset();
+    this.form.markAsUntouched();
+    void this.router.navigateByUrl('/');
+  }
+
+  private async askToLogIn(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Information',
+      message: 'Avant de commander, connectez-vous',
+      buttons: [{ text: 'Annuler', role: 'cancel' }, { text: 'Ok', handler: () => void this.router.navigateByUrl('/login') }],
+    });
+    await alert.present();
+  }
+}
