@@ -5,7 +5,10 @@ export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop' | 'empty';
 const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop', 'empty'] satisfies FaultMode[];
 
 interface Fault {
-  /** Applies to requests whose path starts with this. */
+  /**
+   * Applies to requests whose path, followed by their query, starts with this: a list route and
+   * one record of it share a path up to the query (`products/?category=16`, `products/105`).
+   */
   pathPrefix: string;
   mode: FaultMode;
   /** How many matching requests it still affects. */
@@ -43,7 +46,8 @@ export class FaultSwitch {
 
   /** The faulty answer for this request, null when it goes through, 'stall' to never answer, 'drop' to hang up. */
   apply(req: Pick<DemoRequest, 'url'>): DemoResponse | 'stall' | 'drop' | null {
-    const fault = this.faults.find((f) => f.remaining > 0 && req.url.pathname.startsWith(f.pathPrefix));
+    const target = req.url.pathname + req.url.search;
+    const fault = this.faults.find((f) => f.remaining > 0 && target.startsWith(f.pathPrefix));
     if (!fault) return null;
     fault.remaining -= 1;
     if (fault.mode === 'stall' || fault.mode === 'drop') return fault.mode;
