@@ -1,19 +1,16 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { sheetDescription } from '../src/app/screens/shopping/product-sheet/product-sheet-rules';
 import { watchConsole } from './console';
+import { openSheet, productName, relatedCard, relatedRow, sheet } from './product-sheet-screen';
 import { logIn } from './session';
 import { addBehindTheApp, cartOf, newShopper, storeProduct } from './shopper';
 
 /** The period the screens hand to the connectivity filter, plus a margin. */
 const STATUS_SETTLES_MS = 300 + 200;
 
-const sheet = (page: Page) => page.locator('app-product-sheet');
-const productName = (page: Page) => sheet(page).locator('h2.name');
 const description = (page: Page) => sheet(page).locator('.description');
 const quantity = (page: Page) => sheet(page).getByLabel('Quantité:');
 const addButton = (page: Page) => sheet(page).getByRole('button', { name: 'Ajouter à la selection' });
-const relatedRow = (page: Page) => sheet(page).getByRole('list', { name: 'Les produits apparentés' });
-const relatedCard = (page: Page, name: string) => relatedRow(page).getByRole('listitem').filter({ hasText: name });
 const alert = (page: Page) => page.locator('ion-alert');
 const notice = (page: Page) => sheet(page).getByText('Ce produit a été ajouté à votre commande');
 
@@ -34,12 +31,6 @@ function watchDialogs(page: Page): string[] {
     void dialog.dismiss();
   });
   return dialogs;
-}
-
-async function openSheet(page: Page, id: number, name: string): Promise<void> {
-  await page.goto(`/index/product/${id}`);
-  await expect(productName(page)).toHaveText(name);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test.describe('product sheet', () => {

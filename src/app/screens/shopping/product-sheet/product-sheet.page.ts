@@ -26,7 +26,7 @@ interface RelatedCard {
 /** The product shown before the shop's answer, or when it never comes. */
 const NO_PRODUCT: Pick<StoreProduct, 'name' | 'images' | 'categories'> = { name: '', images: [], categories: [] };
 
-export const TOAST_MS = 3000;
+const TOAST_MS = 3000;
 
 @Component({
   selector: 'app-product-sheet',
