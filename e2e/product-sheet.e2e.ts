@@ -225,6 +225,8 @@ test.describe('product sheet', () => {
       for (const img of await shown.locator('img').all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
       for (const link of await shown.locator('a').all()) {
         expect(await link.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+        await link.click();
+        await expect(page).toHaveURL(`/index/product/${product.id}`);
       }
       expect(await page.evaluate(() => (window as { __sheetPayload?: unknown }).__sheetPayload)).toBeUndefined();
       expect(dialogs).toEqual([]);
