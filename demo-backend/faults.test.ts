@@ -40,6 +40,12 @@ describe('the fault switch', () => {
     expect(post.status).toBe(503);
   });
 
+  it('can aim at a query: only the requests whose path and query start with the prefix are affected', async () => {
+    expect((await setFault({ pathPrefix: `${PAGE}?key=`, mode: 'fail', remaining: 1, status: 503 })).status).toBe(200);
+    const status = async (query: string) => (await fetch(`${demo.url}${PAGE}${query}`)).status;
+    expect([await status(''), await status('?login=demo'), await status('?key=1'), await status('?key=1')]).toEqual([200, 200, 503, 200]);
+  });
+
   it('refuses an unknown mode, naming the known ones', async () => {
     const answer = await setFault({ pathPrefix: PAGE, mode: 'vanish' });
     expect(answer.status).toBe(400);

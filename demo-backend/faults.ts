@@ -5,7 +5,10 @@ export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop' | 'empty';
 const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop', 'empty'] satisfies FaultMode[];
 
 interface Fault {
-  /** Applies to requests whose path starts with this. */
+  /**
+   * Applies to requests whose path, followed by their query, starts with this: a list route and
+   * one record of it share a path up to the query (`products/?category=16`, `products/105`).
+   */
   pathPrefix: string;
   /** Applies to this method only, when given (a route that is both read and written). */
   method: string | null;
@@ -46,7 +49,8 @@ export class FaultSwitch {
 
   /** The faulty answer for this request, null when it goes through, 'stall' to never answer, 'drop' to hang up. */
   apply(req: Pick<DemoRequest, 'url'> & { method?: string }): DemoResponse | 'stall' | 'drop' | null {
-    const fault = this.faults.find((f) => f.remaining > 0 && req.url.pathname.startsWith(f.pathPrefix) && (f.method === null || f.method === req.method?.toUpperCase()));
+    const target = req.url.pathname + req.url.search;
+    const fault = this.faults.find((f) => f.remaining > 0 && target.startsWith(f.pathPrefix) && (f.method === null || f.method === req.method?.toUpperCase()));
     if (!fault) return null;
     fault.remaining -= 1;
     if (fault.mode === 'stall' || fault.mode === 'drop') return fault.mode;

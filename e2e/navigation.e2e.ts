@@ -85,8 +85,8 @@ test.describe('navigation map', () => {
     await page.getByRole('button', { name: 'Mettre à jour la commande' }).click();
     expect(new URL((await edit).url()).pathname).toBe('/wp-json/cocart/v2/cart/item/a1b2c3d4e5_f6');
 
-    await page.goto('/index/product/93');
-    await expect(param(page, 'id')).toHaveText('93');
+    await page.goto('/index/product/102');
+    await expect(page.locator('app-product-sheet h2.name')).toHaveText('Carton double cannelure 60 × 40 × 40 cm');
 
     await page.goto('/index/article/promo-hiver?ref=1');
     await expect(param(page, 'articleSlug')).toHaveText('promo-hiver');

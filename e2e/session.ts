@@ -4,14 +4,24 @@ import { STAND_IN } from '../scripts/test-ports';
 /** The demo shop account; its display name is the demo customer's number in the ERP. */
 export const DEMO_USER = { username: 'demo', password: 'Zelta2024!', numeroClient: 'C0001234' } as const;
 
-/** Logs in with the demo account on the log-in screen, as a person would, and waits for the dashboard. */
-export async function logIn(page: Page, options: { remember?: boolean } = {}): Promise<void> {
+export interface ShopAccount {
+  readonly username: string;
+  readonly password: string;
+  readonly numeroClient: string;
+}
+
+/**
+ * Logs in on the log-in screen, as a person would, and waits for the dashboard: with the demo
+ * account, or with another one (such as a customer of a test's own, whose cart no other test fills).
+ */
+export async function logIn(page: Page, options: { remember?: boolean; account?: ShopAccount } = {}): Promise<void> {
+  const account = options.account ?? DEMO_USER;
   await page.goto('/login');
-  await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
-  await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);
+  await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(account.username);
+  await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(account.password);
   if (options.remember) await page.getByText('Se souvenir de mon identifiant').click();
   await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
-  await expect(page).toHaveURL(`/index/homepage?name=${DEMO_USER.numeroClient}`);
+  await expect(page).toHaveURL(`/index/homepage?name=${account.numeroClient}`);
 }
 
 /**

@@ -154,4 +154,32 @@ export const PRODUCTS: readonly SeedProduct[] = [
     description: p('Pour les charges jusqu’à 150 kg dans les escaliers.'),
     colour: '#e0a050', totalSales: 25, age: 20, menuOrder: 3,
   },
+  // Shop descriptions are HTML written in the shop's editor, and an editor can hold anything a
+  // pasted text brings along: these four carry markup that must never run in the app.
+  {
+    id: 190, name: 'Ruban de signalisation rouge &amp; blanc 50 mm &#215; 100 m', slug: 'ruban-signalisation-rouge-blanc-50', sku: 'ADH-SIG-50', categories: [16],
+    price: 690, shortDescription: p("Rubalise non adhésive pour baliser les zones de chantier.<script>window.__sheetPayload = 'script'; alert('script')</script>"),
+    description: p('Polyéthylène, rouleau de 100 m.'),
+    colour: '#d94f3d', totalSales: 12, age: 75, menuOrder: 4,
+  },
+  {
+    id: 191, name: 'Adhésif toilé gris 50 mm &#215; 25 m', slug: 'adhesif-toile-gris-50', sku: 'ADH-TOI-50', categories: [16],
+    price: 560, shortDescription: p('Adhésif toilé qui se déchire à la main.<img src=x onerror=window.__sheetPayload=1;alert(1) hidden> Résiste à l’humidité.'),
+    description: p('Pour réparations, fixations et marquages temporaires.'),
+    colour: '#8d9196', totalSales: 10, age: 55, menuOrder: 5,
+  },
+  {
+    id: 192, name: 'Adhésif double face moquette 50 mm &#215; 25 m', slug: 'adhesif-double-face-moquette-50', sku: 'ADH-DBF-50', categories: [16],
+    // The first double quote of a description is taken out before it is shown: here that turns
+    // the text of `title` into an `onerror` attribute.
+    price: 890, shortDescription: p('Double face à forte adhérence pour moquettes et tapis.<img alt="" title="x onerror=window.__sheetPayload=1;alert(1) y" src="x" hidden> Ne laisse pas de trace.'),
+    description: p('Pose sur sols lisses, intérieur uniquement.'),
+    colour: '#c7b98f', totalSales: 8, age: 40, menuOrder: 6,
+  },
+  {
+    id: 193, name: 'Étiquettes « Fragile » &#8211; rouleau de 500', slug: 'etiquettes-fragile-rouleau-500', sku: 'ADH-ETQ-500', categories: [16],
+    price: 1190, shortDescription: p('Étiquettes adhésives rouges 100 &#215; 50 mm. <a href=javascript:window.__sheetPayload=1;alert(1)>Voir la fiche technique</a>'),
+    description: p('Papier couché, colle permanente.'),
+    colour: '#e0564a', totalSales: 6, age: 25, menuOrder: 7,
+  },
 ];

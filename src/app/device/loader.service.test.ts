@@ -24,6 +24,7 @@ class FakeLoadingController {
         overlay.presented = false;
         overlay.dispatchEvent(new CustomEvent('ionLoadingWillDismiss', { bubbles: true }));
         await new Promise((done) => setTimeout(done, LEAVE_MS));
+        overlay.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }));
         overlay.remove();
         return true;
       },
@@ -95,6 +96,60 @@ describe('LoaderService', () => {
     loader.hideLoader();
     await expect(vi.advanceTimersByTimeAsync(1000)).resolves.not.toThrow();
     expect(shown()).toEqual([]);
+  });
+
+  describe('giving the screen back', () => {
+    let outlet: HTMLElement;
+    let alert: HTMLElement;
+    beforeEach(async () => {
+      // What the toolkit leaves behind when a waiting overlay and an alert leave at the same time.
+      outlet = document.body.appendChild(document.createElement('ion-router-outlet'));
+      outlet.setAttribute('aria-hidden', 'true');
+      document.body.classList.add('backdrop-no-scroll');
+      // A shown alert: the toolkit's own element, once it has rendered, without its hidden class.
+      alert = document.body.appendChild(document.createElement('ion-alert'));
+      await vi.advanceTimersByTimeAsync(50);
+      alert.classList.remove('overlay-hidden');
+    });
+    afterEach(() => {
+      outlet.remove();
+      alert.remove();
+      document.body.classList.remove('backdrop-no-scroll');
+    });
+    const screenHidden = () => [outlet.getAttribute('aria-hidden'), document.body.classList.contains('backdrop-no-scroll')];
+
+    it('keeps the screen hidden while an alert is still shown, and gives it back once the alert leaves too', async () => {
+      loader.displayLoader('');
+      await vi.advanceTimersByTimeAsync(0);
+      loader.hideLoader();
+      await vi.advanceTimersByTimeAsync(1000 + LEAVE_MS);
+      expect(shown()).toEqual([]);
+      expect(screenHidden()).toEqual(['true', true]);
+
+      alert.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true, detail: { role: 'cancel' } }));
+      expect(screenHidden()).toEqual(['true', true]);
+      alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true, detail: { role: 'cancel' } }));
+      expect(screenHidden()).toEqual([null, false]);
+    });
+
+    it('gives the screen back when the alert leaves while the waiting overlay is leaving', async () => {
+      loader.displayLoader('');
+      await vi.advanceTimersByTimeAsync(0);
+      loader.hideLoader();
+      await vi.advanceTimersByTimeAsync(1000);
+      alert.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true, detail: { role: 'cancel' } }));
+      alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true, detail: { role: 'cancel' } }));
+      expect(shown()).toEqual([undefined]);
+      expect(screenHidden()).toEqual([null, false]);
+    });
+
+    it('leaves the screen hidden while a waiting overlay is shown', async () => {
+      loader.displayLoader('');
+      await vi.advanceTimersByTimeAsync(0);
+      alert.dispatchEvent(new CustomEvent('ionAlertWillDismiss', { bubbles: true, detail: { role: 'cancel' } }));
+      alert.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true, detail: { role: 'cancel' } }));
+      expect(screenHidden()).toEqual(['true', true]);
+    });
   });
 
   it('shows the spinner alone for an empty message', async () => {

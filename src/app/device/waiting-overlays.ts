@@ -12,6 +12,10 @@ export interface LoadingFactory {
   create(options: { message?: string; spinner: 'crescent'; backdropDismiss: false }): Promise<LoadingOverlay>;
 }
 
+/** The overlays that hide the screen from assistive technologies while they are shown. */
+const MODAL_KINDS = ['ionLoading', 'ionAlert', 'ionActionSheet', 'ionPopover', 'ionModal'] as const;
+const MODAL_SELECTOR = 'ion-loading, ion-alert, ion-action-sheet, ion-popover, ion-modal';
+
 /**
  * The shared waiting overlays, apart from the framework. Calls are not counted or paired: each
  * `hide` takes away at most one overlay, the topmost shown when its delay runs out, whoever
@@ -30,9 +34,12 @@ export class WaitingOverlays {
     private readonly doc: Document,
     private readonly delayMs = HIDE_DELAY_MS,
   ) {
-    doc.addEventListener('ionLoadingWillDismiss', (event) => {
-      if (event.target instanceof Element) this.leaving.add(event.target);
-    });
+    for (const kind of MODAL_KINDS) {
+      doc.addEventListener(`${kind}WillDismiss`, (event) => {
+        if (event.target instanceof Element) this.leaving.add(event.target);
+      });
+      doc.addEventListener(`${kind}DidDismiss`, () => this.freeScreenWhenNoneLeft());
+    }
   }
 
   display(message: string): void {
@@ -49,6 +56,21 @@ export class WaitingOverlays {
       this.leaving.add(top);
       void top.dismiss().catch(() => undefined);
     }, this.delayMs);
+  }
+
+  /**
+   * The toolkit gives the screen back (to screen readers, and its scrolling) only when the overlay
+   * that leaves is the last one shown; a waiting overlay and an alert that leave within each
+   * other's leave animation each see the other still there, and the screen stays hidden for good.
+   * So once every overlay has left or is leaving, the screen is given back here.
+   */
+  private freeScreenWhenNoneLeft(): void {
+    const open = Array.from(this.doc.querySelectorAll(MODAL_SELECTOR)).some(
+      (overlay) => !overlay.classList.contains('overlay-hidden') && !this.leaving.has(overlay),
+    );
+    if (open) return;
+    this.doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+    this.doc.body.classList.remove('backdrop-no-scroll');
   }
 
   /**
