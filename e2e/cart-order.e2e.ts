@@ -110,9 +110,8 @@ test.describe('order form', () => {
     await fillCart(request, [{ id: RUBAN.id, quantity: 1 }]);
     await openOrderForm(page);
     const before = (await receivedOrders(request)).length;
-    // The prefilled telephone has spaces: invalid, but not yet left, so no text.
-    await expect(sendButton(page)).toBeDisabled();
-    await expect(page.getByText('Téléphone requis')).toBeHidden();
+    // The demo customer's record fills every required field as the rules want it.
+    await expect(sendButton(page)).toBeEnabled();
     await makeSendable(page);
     await expect(sendButton(page)).toBeEnabled();
 

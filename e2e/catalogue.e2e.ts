@@ -86,8 +86,9 @@ test.describe('category screen', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a row opens its product list with the category as route parameters, by keyboard too', async ({ page }) => {
+  test('a row opens its product list with the category as route parameters, by keyboard too', async ({ page, request }) => {
     const problems = watchConsole(page);
+    const pictured = ((await shopOrder(request, 16, '')) as (ShopNamed & { images: unknown[] })[]).filter((product) => product.images.length > 0).length;
     await page.goto('/index/categori');
     await page.locator('app-category').getByRole('button', { name: 'Adhésifs & rubans' }).press('Enter');
     // The name travels as the shop sent it; the list decodes it once, as text.
@@ -96,7 +97,7 @@ test.describe('category screen', () => {
     await expect(title(page)).toHaveText(['Nos produits']);
     // The product without pictures shows the placeholder.
     await expect(productRows(page).filter({ hasText: 'Dévidoir pistolet' }).locator('img')).toHaveAttribute('src', PLACEHOLDER);
-    await expect(productRows(page).filter({ hasNotText: 'Dévidoir pistolet' }).locator('img')).toHaveCount(2);
+    await expect(productRows(page).filter({ hasNotText: 'Dévidoir pistolet' }).locator('img')).toHaveCount(pictured);
     for (const picture of await productRows(page).filter({ hasNotText: 'Dévidoir pistolet' }).locator('img').all()) {
       await expect(picture).toHaveAttribute('src', /^http.*-300x300\.png$/);
     }
@@ -255,8 +256,11 @@ test.describe('ordered products', () => {
   /** Collects the answers the shop gave the page for a route. */
   function answers(page: Page, pathname: string): unknown[][] {
     const seen: unknown[][] = [];
-    page.on('response', async (response) => {
-      if (new URL(response.url()).pathname === pathname && response.request().method() === 'GET') seen.push((await response.json()) as unknown[]);
+    page.on('response', (response) => {
+      // An answer to a page that was navigated away from has no body left: it is not this screen's.
+      if (new URL(response.url()).pathname === pathname && response.request().method() === 'GET') {
+        response.json().then((body: unknown[]) => seen.push(body), () => undefined);
+      }
     });
     return seen;
   }
@@ -264,8 +268,8 @@ test.describe('ordered products', () => {
   test('the add-circle menu leads to the recently ordered list, one entry per order line, and the most ordered list', async ({ page }) => {
     const problems = watchConsole(page);
     const customers: { email: string; billing: { email: string } }[] = [];
-    page.on('response', async (response) => {
-      if (/^\/wp-json\/wc\/v3\/customers\/\d+$/.test(new URL(response.url()).pathname)) customers.push(await response.json());
+    page.on('response', (response) => {
+      if (/^\/wp-json\/wc\/v3\/customers\/\d+$/.test(new URL(response.url()).pathname)) response.json().then((body) => customers.push(body), () => undefined);
     });
     await logIn(page);
     const orders = answers(page, '/wp-json/wc/v3/orders');

@@ -90,7 +90,7 @@ export function orderField(page: Page, label: string): Locator {
   return page.locator('app-commande-form').getByLabel(label, { exact: true }).and(page.locator('input:not(.cloned-input)'));
 }
 
-/** The demo customer's record fills the form with a telephone written with spaces and a building: made sendable here. */
+/** The demo customer's record fills the form with a building; the order tests send it without one. */
 export async function makeSendable(page: Page): Promise<void> {
   await orderField(page, 'Téléphone').fill('0478123456');
   await orderField(page, 'Batiment, appartement, lot, etc (Facultatif)').fill('');

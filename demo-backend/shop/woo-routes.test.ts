@@ -112,7 +112,7 @@ describe('customers', () => {
       first_name: 'Marc',
       last_name: 'Durand',
       username: 'demo',
-      billing: { first_name: 'Marc', last_name: 'Durand', company: 'Durand Rénovation SARL', address_1: '12 rue des Tanneurs', city: 'Lyon', country: 'FR', email: 'demo@zelta.example', phone: '04 78 12 34 56' },
+      billing: { first_name: 'Marc', last_name: 'Durand', company: 'Durand Rénovation SARL', address_1: '12 rue des Tanneurs', city: 'Lyon', country: 'FR', email: 'demo@zelta.example', phone: '0478123456' },
       shipping: { first_name: 'Marc', last_name: 'Durand', address_1: '12 rue des Tanneurs' },
     });
   });

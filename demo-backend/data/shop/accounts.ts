@@ -52,7 +52,7 @@ export const DEMO_ACCOUNT: SeedAccount = {
     country: 'FR',
     state: '',
     email: 'demo@zelta.example',
-    phone: '04 78 12 34 56',
+    phone: '0478123456',
   },
 };
 
