@@ -38,7 +38,8 @@ test('a customer orders two products along the whole road, going back at each st
   test.setTimeout(90_000);
   const problems = watchConsole(page);
   const shopper = await newShopper(request);
-  const before = (await receivedOrders(request)).length;
+  const email = 'ines.lefevre@vitrerie.fr';
+  const before = (await receivedOrders(request, email)).length;
   await logIn(page, { account: shopper });
 
   // Categories, a list, a sheet; back to the list, back to the categories.
@@ -85,7 +86,7 @@ test('a customer orders two products along the whole road, going back at each st
     ['Numéro et nom de rue', '3 quai Perrache'],
     ['Ville', 'Lyon'],
     ['Téléphone', '0612345678'],
-    ['Adresse de messagerie', 'ines.lefevre@vitrerie.fr'],
+    ['Adresse de messagerie', email],
   ];
   for (const [label, value] of typed) await field(page, label).fill(value);
   await page.locator('app-commande-form').getByRole('button', { name: 'Envoyer' }).click();
@@ -97,7 +98,7 @@ test('a customer orders two products along the whole road, going back at each st
   await expect(title(page)).toHaveText(['Accueil']);
 
   // What the shop received: one order, the two lines in cart order, the payment as the order route reads it.
-  const received = (await receivedOrders(request)).slice(before).filter((order) => order.body.includes('ines.lefevre@vitrerie.fr'));
+  const received = (await receivedOrders(request, email)).slice(before);
   expect(received).toHaveLength(1);
   const document = JSON.parse(received[0]!.body) as Record<string, unknown>;
   expect(Object.keys(document)).toEqual([
@@ -110,7 +111,7 @@ test('a customer orders two products along the whole road, going back at each st
   ]);
   expect(document['billing']).toEqual({
     last_name: 'Lefèvre', first_name: 'Inès', address_1: '3 quai Perrache', address_2: '', city: 'Lyon', country: 'France',
-    email: 'ines.lefevre@vitrerie.fr', phone: '0612345678',
+    email, phone: '0612345678',
   });
   expect(document['shipping']).toEqual({ last_name: 'Lefèvre', first_name: 'Inès', address_1: '3 quai Perrache', address_2: '', city: 'Lyon', country: 'France' });
   expect(received[0]!.order?.payment_method).toBe('bacs');

@@ -52,10 +52,22 @@ export async function cartContents(request: APIRequestContext): Promise<StandInC
   return Object.values(items);
 }
 
-export async function receivedOrders(request: APIRequestContext): Promise<ReceivedOrder[]> {
+/**
+ * The order documents the stand-in received for one billing e-mail (the demo customer's unless
+ * told), in the order they came: browser tests of other customers post orders at the same time.
+ */
+export async function receivedOrders(request: APIRequestContext, email = 'demo@zelta.example'): Promise<ReceivedOrder[]> {
   const answer = await request.get(`${STAND_IN}/__test__/orders`);
   expect(answer.ok()).toBe(true);
-  return (await answer.json()) as ReceivedOrder[];
+  return ((await answer.json()) as ReceivedOrder[]).filter((received) => billingEmail(received.body) === email);
+}
+
+function billingEmail(body: string): string | null {
+  try {
+    return (JSON.parse(body) as { billing?: { email?: string } }).billing?.email ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** From the dashboard, the cart screen through its cart button, as a customer opens it. */
