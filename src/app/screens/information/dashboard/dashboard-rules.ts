@@ -2,6 +2,7 @@ import { isPromotion } from '../../../shop/promotion-post';
 import type { CustomerRecord, MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
 
 export { PLACEHOLDER_PICTURE, cardPicture } from '../../../shop/shop-pictures';
+export { userId } from '../../../shop/user-id';
 
 /** "last first" when both names are known, else the customer's user name. */
 export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last_name' | 'username'>): string {
@@ -46,10 +47,4 @@ export function orderedProducts(orders: readonly OrderRecord[]): Map<number, num
     for (const line of order.line_items ?? []) lines.set(line.product_id, (lines.get(line.product_id) ?? 0) + 1);
   }
   return lines;
-}
-
-/** The user id of a stored user record, or null when the record is missing or has none. */
-export function userId(record: Readonly<Record<string, unknown>> | null): number | null {
-  const id = record?.['id'];
-  return typeof id === 'number' && Number.isInteger(id) && id > 0 ? id : null;
 }

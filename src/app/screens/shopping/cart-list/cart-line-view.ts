@@ -1,6 +1,6 @@
 /** How the cart screens show a cart line. Pure. */
 
-import { PLACEHOLDER_PICTURE } from '../../information/dashboard/dashboard-rules';
+import { PLACEHOLDER_PICTURE } from '../../../shop/shop-pictures';
 import type { CartLine } from '../../../shop/cart-lines';
 import { decodeEntities } from '../../../shop/shop-text';
 

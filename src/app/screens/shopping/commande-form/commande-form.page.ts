@@ -12,7 +12,7 @@ import { CartService } from '../../../shop/cart.service';
 import { CustomerRecordService } from '../../../shop/customer-record.service';
 import { buildOrderDocument, type BillingDetails } from '../../../shop/order-document';
 import { OrderService } from '../../../shop/order.service';
-import { userId } from '../../information/dashboard/dashboard-rules';
+import { userId } from '../../../shop/user-id';
 import { isOrderEmail, isOrderPhone, prefillFrom } from './order-form-rules';
 
 /** Between the last answer of a sending and its outcome alert. */

@@ -12,7 +12,7 @@ import { DataService } from '../../../shop/data.service';
 import { ProductService } from '../../../shop/product.service';
 import type { StoreProduct } from '../../../shop/shop-records';
 import { decodeEntities } from '../../../shop/shop-text';
-import { cardPicture } from '../../information/dashboard/dashboard-rules';
+import { cardPicture } from '../../../shop/shop-pictures';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
 import { canAdd, sheetDescription, typedQuantity } from './product-sheet-rules';
 
