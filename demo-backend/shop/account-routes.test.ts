@@ -132,6 +132,22 @@ describe('registration', () => {
     expect(customer.body).toMatchObject({ id: body.id, email: account.email, username: 'lea.martin', role: 'customer' });
   });
 
+  it('names the user with the display name sent, and leaves the customer record empty for the update to fill', async () => {
+    const { body } = await shop.json<{ id: number }>('wp/v2/users/register', postJson(account));
+    const me = await shop.json<Record<string, unknown>>('wp/v2/users/me?context=edit', shop.bearer(await shop.token('lea.martin', 'abc')));
+    expect(me.body).toMatchObject({ name: 'Léa', username: 'lea.martin', first_name: '', last_name: '' });
+    const path = `wc/v3/customers/${body.id}?${shop.keys}`;
+    const empty = (await shop.json<{ first_name: string; last_name: string; billing: Record<string, string>; shipping: Record<string, string>; meta_data: unknown[] }>(path)).body;
+    expect({ first_name: empty.first_name, last_name: empty.last_name, meta_data: empty.meta_data }).toEqual({ first_name: '', last_name: '', meta_data: [] });
+    expect(Object.values(empty.billing).every((value) => value === '')).toBe(true);
+    expect(Object.values(empty.shipping).every((value) => value === '')).toBe(true);
+
+    const update = { email: account.email, first_name: 'Léa', last_name: 'Martin', billing: { company: 'Martin BTP' }, meta_data: [{ key: 'additional_role', value: 'simple_user' }] };
+    expect((await shop.json(path, postJson(update))).status).toBe(200);
+    const filled = (await shop.json<Record<string, unknown>>(path)).body;
+    expect(filled).toMatchObject({ first_name: 'Léa', last_name: 'Martin', billing: { company: 'Martin BTP', email: '' }, meta_data: [{ key: 'additional_role', value: 'simple_user' }] });
+  });
+
   it.each([
     { change: { email: 'DEMO@zelta.example' }, code: 'existing_user_email' },
     { change: { username: 'demo', email: 'other@chantier.example' }, code: 'existing_user_login' },

@@ -125,7 +125,11 @@ export class ShopState {
     return timingSafeEqual(hashPassword(password, user.salt), user.hash);
   }
 
-  /** Creates a WordPress user and the WooCommerce customer that goes with it. */
+  /**
+   * Creates a WordPress user and the WooCommerce customer that goes with it. The registration
+   * route sets only the user's own fields: names, addresses and meta data stay empty until a
+   * customer update fills them.
+   */
   register(fields: { username: string; email: string; password: string; display_name: string }): ShopUser {
     const id = this.nextUserId++;
     return this.addAccount(
@@ -137,7 +141,7 @@ export class ShopState {
         name: fields.display_name || fields.username,
         first_name: '',
         last_name: '',
-        billing: { email: fields.email },
+        billing: {},
       },
       new Date(this.now()),
     );
