@@ -2,7 +2,8 @@ import type { LoadingController } from '@ionic/angular/standalone';
 
 /** An overlay opened with `openLimitedLoading`: closed by its own handle, or by its time limit. */
 export interface LimitedLoading {
-  close(): void;
+  /** Resolves once the overlay has left (at once when it had already gone). */
+  close(): Promise<void>;
 }
 
 /**
@@ -15,12 +16,14 @@ export function openLimitedLoading(controller: Pick<LoadingController, 'create'>
     void overlay.present().catch(() => undefined);
     return overlay;
   });
-  let closed = false;
+  let closed: Promise<void> | null = null;
   return {
-    close(): void {
-      if (closed) return;
-      closed = true;
-      void shown.then((overlay) => overlay.dismiss()).catch(() => undefined);
+    close(): Promise<void> {
+      closed ??= shown.then((overlay) => overlay.dismiss()).then(
+        () => undefined,
+        () => undefined,
+      );
+      return closed;
     },
   };
 }

@@ -101,10 +101,10 @@ export class ProfilePage {
     const overlay = this.openLoading();
     this.zelta.getCustomers<CustomerRecord>(`customers/${id}`).then(
       (record) => {
-        overlay.close();
+        void overlay.close();
         if (opening === this.opening && isRecord(record)) this.show(record);
       },
-      () => overlay.close(),
+      () => void overlay.close(),
     );
   }
 
@@ -136,15 +136,14 @@ export class ProfilePage {
     const overlay = this.openLoading();
     this.register.registerCustomer(customerUpdate(this.form.getRawValue()), user.id, 'customers').then(
       (saved) => {
-        overlay.close();
-        if (opening !== this.opening) return;
+        if (opening !== this.opening) return void overlay.close();
         this.saving = false;
         this.editing.set(false);
         this.adopt(saved, user);
-        void this.confirm('Information modifiée avec succès');
+        this.confirmAfter(overlay, 'Information modifiée avec succès');
       },
       () => {
-        overlay.close();
+        void overlay.close();
         if (opening === this.opening) this.saving = false;
       },
     );
@@ -187,11 +186,8 @@ export class ProfilePage {
   private resetPassword(userLogin: string): void {
     const overlay = this.openLoading();
     this.auth.resetPassword({ user_login: userLogin }, this.session.token()).then(
-      () => {
-        overlay.close();
-        void this.confirm('Le lien de réinitialisation de mot de passe a été envoyé à votre adresse email');
-      },
-      () => overlay.close(),
+      () => this.confirmAfter(overlay, 'Le lien de réinitialisation de mot de passe a été envoyé à votre adresse email'),
+      () => void overlay.close(),
     );
   }
 
@@ -199,8 +195,14 @@ export class ProfilePage {
     return openLimitedLoading(this.loadings, LOADING_MESSAGE, PROFILE_LOADING_LIMIT_MS);
   }
 
-  private async confirm(message: string): Promise<void> {
-    const alert = await this.alerts.create({ message, buttons: ['Ok'] });
-    await alert.present();
+  /**
+   * The confirmation comes once the overlay has left: an alert that enters while the overlay
+   * leaves can leave the screen hidden from assistive technologies after both have gone.
+   */
+  private confirmAfter(overlay: LimitedLoading, message: string): void {
+    void overlay
+      .close()
+      .then(() => this.alerts.create({ message, buttons: ['Ok'] }))
+      .then((alert) => alert.present());
   }
 }
