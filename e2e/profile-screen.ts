@@ -56,8 +56,8 @@ export async function newCustomer(request: APIRequestContext, record: object = F
 }
 
 /** Logs in and opens the profile from the tab bar, once the record fills the form. */
-export async function openProfile(page: Page, account?: ShopAccount): Promise<void> {
-  await logIn(page, account ? { account } : {});
+export async function openProfile(page: Page, account?: ShopAccount, options: { fromMenu?: boolean } = {}): Promise<void> {
+  await logIn(page, { ...(account ? { account } : {}), ...options });
   await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Profil' }).click();
   await expect(page).toHaveURL('/index/profile');
   await expect(profileButton(page, 'Modifier')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { watchConsole } from './console';
 import { appProblems } from './faults';
+import { chooseMenuEntry } from './session';
 import { FILLED, alertBox, customerRecord, loadings, lostPasswordRequests, newCustomer, openProfile, profile, profileButton, profileField } from './profile-screen';
 
 test.describe('profile', () => {
@@ -29,6 +30,30 @@ test.describe('profile', () => {
     await expect(profileField(page, 'Ville')).toHaveValue('Lyon');
     await expect(profileButton(page, 'Enregistrer les modifications')).toHaveCount(0);
     await expect(profileButton(page, 'Modifier le mot de passe')).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('after a log-out, the screen gone back to shows nothing, and the next customer sees their own record', async ({ page, request }) => {
+    const problems = watchConsole(page);
+    const first = await newCustomer(request);
+    const second = await newCustomer(request, { ...FILLED, first_name: 'Paul', billing: { ...FILLED.billing, city: 'Grenoble' } });
+    await openProfile(page, first);
+    await profileButton(page, 'Modifier').click();
+    await profileField(page, 'Ville').fill('Non enregistré');
+    await chooseMenuEntry(page, 'Se déconnecter');
+    await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Profil' })).toHaveCount(0);
+    // Gone back to, the screen shows nothing of the customer who left.
+    await page.goBack();
+    await expect(page).toHaveURL('/index/profile');
+    await expect(profile(page).locator('form')).toHaveCount(0);
+    await expect(profile(page).locator('h2')).toHaveCount(0);
+    await page.goBack();
+
+    await openProfile(page, second, { fromMenu: true });
+    await expect(profileField(page, 'Ville')).toHaveValue('Grenoble');
+    await expect(profileField(page, 'Email')).toHaveValue(second.email);
+    await expect(profile(page).locator('h2')).toHaveText('Martin Paul');
+    await expect(profileField(page, 'Ville')).not.toBeEditable();
     expect(problems).toEqual([]);
   });
 
