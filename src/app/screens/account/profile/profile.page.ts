@@ -196,8 +196,8 @@ export class ProfilePage {
   }
 
   /**
-   * The confirmation comes once the overlay has left: an alert that enters while the overlay
-   * leaves can leave the screen hidden from assistive technologies after both have gone.
+   * The confirmation comes once the overlay has left: an alert that entered while the overlay
+   * was still leaving was seen to leave the screen's controls hidden after both had gone.
    */
   private confirmAfter(overlay: LimitedLoading, message: string): void {
     void overlay
