@@ -12,11 +12,14 @@ export interface ShopAccount {
 
 /**
  * Logs in on the log-in screen, as a person would, and waits for the dashboard: with the demo
- * account, or with another one (such as a customer of a test's own, whose cart no other test fills).
+ * account, or with another one (such as a customer of a test's own, whose cart no other test fills);
+ * the log-in screen opened by loading it, or from the side menu of the screen shown.
  */
-export async function logIn(page: Page, options: { remember?: boolean; account?: ShopAccount } = {}): Promise<void> {
+export async function logIn(page: Page, options: { remember?: boolean; account?: ShopAccount; fromMenu?: boolean } = {}): Promise<void> {
   const account = options.account ?? DEMO_USER;
-  await page.goto('/login');
+  // From the side menu the app is not loaded again: its screens keep what they hold.
+  if (options.fromMenu) await chooseMenuEntry(page, 'Se connecter');
+  else await page.goto('/login');
   await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(account.username);
   await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(account.password);
   if (options.remember) await page.getByText('Se souvenir de mon identifiant').click();

@@ -117,6 +117,20 @@ describe('lost password', () => {
     expect(status).toBe(400);
     expect(body).toMatchObject({ code: 'invalid_email' });
   });
+
+  it('keeps every request as sent, refused ones and the token user included', async () => {
+    const token = await shop.token();
+    await shop.json('wp/v2/users/lostpassword', shop.bearer(token, { user_login: ' demo@zelta.example' }));
+    await shop.json('wp/v2/users/lostpassword', shop.bearer(token, { user_login: '' }));
+    await shop.json('wp/v2/users/lostpassword', postJson({ user_login: 'nobody@zelta.example' }));
+    await shop.json('wp/v2/users/lostpassword', postJson({}));
+    expect(await (await fetch(`${shop.url}/__test__/lost-password`)).json()).toEqual([
+      { user_login: ' demo@zelta.example', tokenUser: 7, status: 200 },
+      { user_login: '', tokenUser: 7, status: 400 },
+      { user_login: 'nobody@zelta.example', tokenUser: null, status: 400 },
+      { user_login: null, tokenUser: null, status: 400 },
+    ]);
+  });
 });
 
 describe('registration', () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { json, wpError, type Router } from '../router';
+import { json, wpError, type DemoResponse, type Router } from '../router';
 import { bearerUser } from './access';
 import { restRoute, type ShopContext } from './shop-context';
 import { avatarUrls } from './site-files';
@@ -55,6 +55,24 @@ function userRecord(shop: ShopContext, user: ShopUser, context: UserContext = 'v
   };
 }
 
+/** Mails a reset link to the account the login names. */
+function lostPassword(shop: ShopContext, given: string): DemoResponse {
+  const login = given.trim();
+  if (login === '') return wpError(400, 'empty_username', '<strong>Erreur :</strong> veuillez saisir un identifiant ou une adresse e-mail.');
+  const user = shop.state().findLogin(login);
+  if (!user) return wpError(400, 'invalid_email', '<strong>Erreur :</strong> aucun compte n’utilise cet identifiant ou cette adresse e-mail.');
+  const link = `${shop.site}/mon-compte/lost-password/?key=${randomBytes(10).toString('hex')}&login=${encodeURIComponent(user.username)}`;
+  shop.state().outbox.push({
+    to: [user.email],
+    subject: '[Zelta] Réinitialisation du mot de passe',
+    html: `<p>Bonjour,</p><p>Quelqu’un a demandé la réinitialisation du mot de passe du compte <strong>${escapeHtml(user.username)}</strong>.</p><p><a href="${link}">Choisir un nouveau mot de passe</a></p>`,
+    user: user.username,
+    sentAt: wpDate(new Date()),
+    via: 'wp/v2/users/lostpassword',
+  });
+  return json(200, { code: 'password_reset_email_sent', message: 'Un lien de réinitialisation du mot de passe a été envoyé à votre adresse e-mail.', data: { status: 200 } });
+}
+
 export function registerAccountRoutes(router: Router, shop: ShopContext): void {
   router.post(restRoute('jwt-auth/v1/token'), (req) => {
     const parsed = jsonBody(req);
@@ -88,26 +106,18 @@ export function registerAccountRoutes(router: Router, shop: ShopContext): void {
 
   router.post(restRoute('wp/v2/users/lostpassword'), (req) => {
     // A request that carries a token must carry a valid one, as the JWT plug-in checks on every route.
+    let tokenUser: number | null = null;
     if (req.headers.authorization) {
       const access = bearerUser(req, shop.tokens, shop.state());
       if ('error' in access) return access.error;
+      tokenUser = access.user.id;
     }
     const parsed = jsonBody(req);
     if ('error' in parsed) return parsed.error;
-    const login = typeof parsed.body['user_login'] === 'string' ? parsed.body['user_login'].trim() : '';
-    if (login === '') return wpError(400, 'empty_username', '<strong>Erreur :</strong> veuillez saisir un identifiant ou une adresse e-mail.');
-    const user = shop.state().findLogin(login);
-    if (!user) return wpError(400, 'invalid_email', '<strong>Erreur :</strong> aucun compte n’utilise cet identifiant ou cette adresse e-mail.');
-    const link = `${shop.site}/mon-compte/lost-password/?key=${randomBytes(10).toString('hex')}&login=${encodeURIComponent(user.username)}`;
-    shop.state().outbox.push({
-      to: [user.email],
-      subject: '[Zelta] Réinitialisation du mot de passe',
-      html: `<p>Bonjour,</p><p>Quelqu’un a demandé la réinitialisation du mot de passe du compte <strong>${escapeHtml(user.username)}</strong>.</p><p><a href="${link}">Choisir un nouveau mot de passe</a></p>`,
-      user: user.username,
-      sentAt: wpDate(new Date()),
-      via: 'wp/v2/users/lostpassword',
-    });
-    return json(200, { code: 'password_reset_email_sent', message: 'Un lien de réinitialisation du mot de passe a été envoyé à votre adresse e-mail.', data: { status: 200 } });
+    const given = parsed.body['user_login'];
+    const answer = lostPassword(shop, typeof given === 'string' ? given : '');
+    shop.state().lostPasswordRequests.push({ user_login: typeof given === 'string' ? given : null, tokenUser, status: answer.status });
+    return answer;
   });
 
   router.post(restRoute('wp/v2/users/register'), (req) => {

@@ -49,6 +49,7 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
 
   if (context.testMode) {
     router.get('/__test__/outbox', () => json(200, state.outbox));
+    router.get('/__test__/lost-password', () => json(200, state.lostPasswordRequests));
     // What the order route received, each with the order the shop made of it (null when refused).
     router.get('/__test__/orders', () =>
       json(200, state.receivedOrders.map((received) => ({ ...received, order: state.orders.find((order) => order.id === received.orderId) ?? null }))),

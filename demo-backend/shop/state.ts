@@ -40,6 +40,15 @@ export interface Mail {
   readonly via: 'mail/v1/sendmultiple' | 'wp/v2/users/lostpassword';
 }
 
+/** A lost-password request as the route received it, refused ones included. */
+export interface LostPasswordRequest {
+  /** The member as posted, untrimmed; null when absent or not a text. */
+  readonly user_login: string | null;
+  /** The user of the token the request carried; null without one. */
+  readonly tokenUser: number | null;
+  readonly status: number;
+}
+
 export interface StoredFile {
   readonly contentType: string;
   readonly bytes: Buffer;
@@ -89,6 +98,7 @@ export class ShopState {
   /** Uploaded profile photos by file name. */
   readonly avatars = new Map<string, StoredFile>();
   readonly outbox: Mail[] = [];
+  readonly lostPasswordRequests: LostPasswordRequest[] = [];
   private nextUserId = 20;
   private nextOrderId = 1070;
   private nextMetaId = 900;

@@ -127,6 +127,13 @@ describe('customers', () => {
     expect(read.body.meta_data.map((meta) => [meta.key, meta.value])).toEqual([['additional_role', 'admin_user']]);
   });
 
+  it('gives the WordPress user the names and e-mail the customer update sets', async () => {
+    await shop.json(`wc/v3/customers/7?${shop.keys}`, postJson({ first_name: 'Marcel', last_name: 'Duval', email: 'marcel@zelta.example' }));
+    const token = await shop.token('marcel@zelta.example', 'Zelta2024!');
+    const { body } = await shop.json<Record<string, unknown>>('wp/v2/users/me?context=edit', shop.bearer(token));
+    expect(body).toMatchObject({ id: 7, first_name: 'Marcel', last_name: 'Duval', email: 'marcel@zelta.example' });
+  });
+
   it.each([
     { route: 'customers/4242', body: {}, status: 400, code: 'woocommerce_rest_invalid_id' },
     { route: 'customers/7', body: { email: 'achats@bati-ouest.example' }, status: 400, code: 'woocommerce_rest_customer_invalid_email' },

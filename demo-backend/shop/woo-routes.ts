@@ -275,6 +275,9 @@ export function registerWooRoutes(router: Router, shop: ShopContext): void {
     const refused = updateCustomer(copy, parsed.body, shop);
     if (refused) return refused;
     shop.state().customers.set(customer.id, copy);
+    // The customer's names and e-mail are the WordPress user's own.
+    const user = shop.state().users.get(customer.id);
+    if (user) shop.state().users.set(user.id, { ...user, email: copy.email, first_name: String(copy['first_name'] ?? ''), last_name: String(copy['last_name'] ?? '') });
     return json(200, copy);
   });
   router.post(customerRoute, editCustomer);

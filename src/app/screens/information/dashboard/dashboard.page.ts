@@ -114,6 +114,7 @@ export class DashboardPage {
     this.followArrivals();
     this.followLists();
     this.followLogOut();
+    this.followCustomerChanges();
     this.loadPromotionAndRows();
   }
 
@@ -195,6 +196,14 @@ export class DashboardPage {
       this.facturesReceived.set(false);
       this.stocksReceived.set(false);
       this.cartCount.set(0);
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** A record saved elsewhere (the profile) renames the customer here at once. */
+  private followCustomerChanges(): void {
+    const subscription = this.customers.changes.subscribe((record) => {
+      if (this.auth.getIsAuth() && record.id === userId(this.session.userInfo())) this.customer.set(customerName(record));
     });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
