@@ -118,13 +118,16 @@ export class ProfilePhotoComponent implements OnInit {
     }
     await this.recordSettled;
     const recorded = this.recordAddress(photoAddress(this.settings.endpointURL, fileName));
-    void this.closeOverlay(overlay);
+    const closed = this.closeOverlay(overlay);
     try {
       await recorded;
     } catch {
       // The file stays on the site, unrecorded; the next upload tries again.
       return;
     }
+    // An alert shown while the overlay still leaves would leave the screen hidden from assistive
+    // technologies once both are gone: the toolkit frees it only when the last overlay leaves.
+    await closed;
     try {
       const alert = await this.alerts.create({ message: PHOTO_SAVED_MESSAGE, buttons: ['Ok'] });
       await alert.present();
