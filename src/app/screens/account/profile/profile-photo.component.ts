@@ -85,14 +85,17 @@ export class ProfilePhotoComponent implements OnInit {
 
   protected async chooseSource(): Promise<void> {
     try {
+      // Known once the sheet exists; its buttons can only be tapped after that.
+      let sheetGone: Promise<unknown> = Promise.resolve();
       const sheet = await this.sheets.create({
         header: SOURCE_SHEET_TITLE,
         buttons: [
-          { text: 'Charger depuis la bibliothèque', handler: () => this.capture('library') },
-          { text: 'Utiliser la caméra', handler: () => this.capture('camera') },
+          { text: 'Charger depuis la bibliothèque', handler: () => this.capture('library', sheetGone) },
+          { text: 'Utiliser la caméra', handler: () => this.capture('camera', sheetGone) },
           { text: 'Fermer', role: 'cancel' },
         ],
       });
+      sheetGone = sheet.onDidDismiss();
       await sheet.present();
     } catch {
       // A sheet that cannot be shown leaves the picture as it is.
@@ -100,14 +103,20 @@ export class ProfilePhotoComponent implements OnInit {
   }
 
   /** Called from the sheet's button itself: a browser opens its file chooser only within a tap. */
-  private capture(source: PictureSource): void {
+  private capture(source: PictureSource, sheetGone: Promise<unknown>): void {
     this.cameraService.imageCaptured(source).subscribe((picture) => {
       this.shown.set(picture);
-      void this.upload(picture);
+      void this.upload(picture, sheetGone);
     });
   }
 
-  private async upload(picture: string): Promise<void> {
+  /**
+   * Each overlay here waits for the one before it to be gone: the toolkit gives the screen back
+   * to assistive technologies only when the last overlay leaves, and two leaving at once each
+   * see the other and leave the screen hidden for good.
+   */
+  private async upload(picture: string, sheetGone: Promise<unknown>): Promise<void> {
+    await sheetGone.catch(() => undefined);
     const overlay = await this.showOverlay();
     const fileName = uploadFileName(Date.now());
     try {
@@ -125,8 +134,6 @@ export class ProfilePhotoComponent implements OnInit {
       // The file stays on the site, unrecorded; the next upload tries again.
       return;
     }
-    // An alert shown while the overlay still leaves would leave the screen hidden from assistive
-    // technologies once both are gone: the toolkit frees it only when the last overlay leaves.
     await closed;
     try {
       const alert = await this.alerts.create({ message: PHOTO_SAVED_MESSAGE, buttons: ['Ok'] });
