@@ -54,6 +54,8 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
     router.get('/__test__/orders', () =>
       json(200, state.receivedOrders.map((received) => ({ ...received, order: state.orders.find((order) => order.id === received.orderId) ?? null }))),
     );
+    // Every photo upload the route received, with the headers and parts it came with.
+    router.get('/__test__/uploads', () => json(200, state.receivedUploads));
     router.post('/__test__/reset', () => {
       state = new ShopState(site, catalogue);
       shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;

@@ -49,6 +49,15 @@ export interface LostPasswordRequest {
   readonly status: number;
 }
 
+/** A photo upload as the upload route received it, refused ones included. */
+export interface ReceivedUpload {
+  /** The request headers a test looks at; absent ones are null. */
+  readonly headers: Readonly<Record<'authorization' | 'cookie' | 'content-type' | 'content-length' | 'transfer-encoding', string | null>>;
+  parts: readonly { readonly name: string; readonly filename: string | null; readonly contentType: string | null; readonly size: number; readonly text: string | null }[];
+  /** The status the route answered. */
+  status: number;
+}
+
 export interface StoredFile {
   readonly contentType: string;
   readonly bytes: Buffer;
@@ -97,6 +106,7 @@ export class ShopState {
   readonly userMeta: UserMetaRow[] = [];
   /** Uploaded profile photos by file name. */
   readonly avatars = new Map<string, StoredFile>();
+  readonly receivedUploads: ReceivedUpload[] = [];
   readonly outbox: Mail[] = [];
   readonly lostPasswordRequests: LostPasswordRequest[] = [];
   private nextUserId = 20;

@@ -9,6 +9,7 @@ afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d, 0x49, 0x48, 0x44, 0x52]);
 
 /** The upload as the profile photo screen sends it: a `file` part and `params` as one JSON text. */
 function upload(params: Record<string, unknown>, file: Buffer = JPEG, fileName = String(params['fileName'])): RequestInit {
@@ -50,9 +51,27 @@ describe('profile photo', () => {
     { what: 'a name that is no file name', params: { directory: 'upload', fileName: '..', user_id: 7 }, file: JPEG, status: 400 },
     { what: 'a name that is not a picture', params: { directory: 'upload', fileName: 'page.html', user_id: 7 }, file: JPEG, status: 400 },
     { what: 'content that is not a picture', params: { directory: 'upload', fileName: 'x.jpeg', user_id: 7 }, file: Buffer.from('<script>alert(1)</script>'), status: 415 },
+    { what: 'a PNG sent as image/jpeg', params: { directory: 'upload', fileName: 'x.jpeg', user_id: 7 }, file: PNG, status: 415 },
     { what: 'an unknown user', params: { directory: 'upload', fileName: 'x.jpeg', user_id: 4242 }, file: JPEG, status: 400 },
   ])('refuses $what', async ({ params, file, status }) => {
     expect((await shop.api('zelta/v1/profil', upload(params, file, 'x.jpeg'))).status).toBe(status);
+  });
+
+  it('keeps what each upload came with, for the tests, refused ones included', async () => {
+    const fileName = `${Date.now()}.jpeg`;
+    const params = JSON.stringify({ directory: 'upload', fileName, user_id: 7 });
+    await shop.api('zelta/v1/profil', upload({ directory: 'upload', fileName, user_id: 7 }));
+    await shop.api('zelta/v1/profil', { ...upload({ directory: 'upload', fileName: 'y.jpeg', user_id: 7 }, PNG, 'y.jpeg'), headers: { Authorization: 'Bearer abc' } });
+    const received = (await (await fetch(`${shop.url}/__test__/uploads`)).json()) as { headers: Record<string, string | null>; parts: unknown[]; status: number }[];
+    expect(received.map((one) => [one.status, one.headers['authorization']])).toEqual([
+      [200, null],
+      [415, 'Bearer abc'],
+    ]);
+    expect(received[0]!.headers['content-length']).toMatch(/^\d+$/);
+    expect(received[0]!.parts).toEqual([
+      { name: 'file', filename: fileName, contentType: 'image/jpeg', size: JPEG.length, text: null },
+      { name: 'params', filename: null, contentType: null, size: Buffer.byteLength(params), text: params },
+    ]);
   });
 
   it('refuses a body that is not a well-formed multipart form', async () => {

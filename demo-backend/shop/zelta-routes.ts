@@ -1,6 +1,7 @@
 import { json, wpError, type DemoRequest, type DemoResponse, type Router } from '../router';
-import { MultipartError, boundaryOf, parseMultipart, safeBaseName } from './multipart';
+import { MultipartError, boundaryOf, parseMultipart, safeBaseName, type FormPart } from './multipart';
 import { restRoute, type ShopContext } from './shop-context';
+import type { ReceivedUpload } from './state';
 import { jsonBody, wpDate } from './wp';
 
 /** The company's own routes: profile photo addresses, the photo upload and the mail relay. */
@@ -14,6 +15,32 @@ function imageType(bytes: Buffer): 'image/jpeg' | 'image/png' | null {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
   if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   return null;
+}
+
+const header = (req: DemoRequest, name: string): string | null => {
+  const value = req.headers[name];
+  return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+};
+
+function receivedUpload(req: DemoRequest): ReceivedUpload {
+  return {
+    headers: {
+      authorization: header(req, 'authorization'),
+      cookie: header(req, 'cookie'),
+      'content-type': header(req, 'content-type'),
+      'content-length': header(req, 'content-length'),
+      'transfer-encoding': header(req, 'transfer-encoding'),
+    },
+    parts: [],
+    status: 0,
+  };
+}
+
+/** The picture type a part's Content-Type names, with the other names browsers give a JPEG; null for anything else. */
+function declaredImageType(contentType: string | null): string | null {
+  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  if (!type.startsWith('image/')) return null;
+  return type === 'image/jpg' || type === 'image/pjpeg' ? 'image/jpeg' : type;
 }
 
 function userIdOf(value: unknown): number | null {
@@ -71,13 +98,30 @@ export function registerZeltaRoutes(router: Router, shop: ShopContext): void {
   });
 
   router.post(restRoute('zelta/v1/profil'), (req: DemoRequest) => {
-    let parts;
+    let parts: FormPart[] = [];
+    const received = receivedUpload(req);
+    shop.state().receivedUploads.push(received);
+    const answer = (reply: DemoResponse): DemoResponse => {
+      received.status = reply.status;
+      return reply;
+    };
     try {
       parts = parseMultipart(req.body, boundaryOf(req.headers['content-type']));
     } catch (error) {
-      if (error instanceof MultipartError) return wpError(400, 'rest_upload_invalid_form', `Formulaire non valide : ${error.message}.`);
+      if (error instanceof MultipartError) return answer(wpError(400, 'rest_upload_invalid_form', `Formulaire non valide : ${error.message}.`));
       throw error;
     }
+    received.parts = parts.map((part) => ({
+      name: part.name,
+      filename: part.filename,
+      contentType: part.contentType,
+      size: part.data.length,
+      text: part.filename === null ? part.data.toString('utf8') : null,
+    }));
+    return answer(storeUpload(parts));
+  });
+
+  const storeUpload = (parts: readonly FormPart[]): DemoResponse => {
     const file = parts.find((part) => part.name === 'file' && part.filename !== null);
     const paramsPart = parts.find((part) => part.name === 'params' && part.filename === null);
     if (!file || file.data.length === 0) return wpError(400, 'rest_upload_no_data', 'Aucune donnée fournie.');
@@ -95,11 +139,15 @@ export function registerZeltaRoutes(router: Router, shop: ShopContext): void {
     const fileName = typeof params['fileName'] === 'string' ? safeBaseName(params['fileName']) : null;
     if (fileName === null || !/\.(jpe?g|png)$/i.test(fileName)) return wpError(400, 'rest_upload_invalid_name', 'Nom de fichier non valide.');
     const type = imageType(file.data);
-    if (type === null) return wpError(415, 'rest_upload_sideload_error', 'Désolé, ce type de fichier n’est pas autorisé pour des raisons de sécurité.');
+    // What the bytes are, not what the part says: a part that calls itself a JPEG must be one.
+    const declared = declaredImageType(file.contentType);
+    if (type === null || (declared !== null && declared.startsWith('image/') && declared !== type)) {
+      return wpError(415, 'rest_upload_sideload_error', 'Désolé, ce type de fichier n’est pas autorisé pour des raisons de sécurité.');
+    }
     // The folder is fixed: `directory` names the upload kind, never a path on the server.
     shop.state().avatars.set(fileName, { contentType: type, bytes: Buffer.from(file.data) });
     return json(200, { status: 'success', message: 'Fichier téléversé.', url: `${avatarFolder}${fileName}`, date: wpDate(new Date()) });
-  });
+  };
 
   router.post(restRoute('mail/v1/sendmultiple'), (req) => {
     const parsed = jsonBody(req);

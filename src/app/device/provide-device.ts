@@ -2,6 +2,9 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@an
 import { Capacitor } from '@capacitor/core';
 import { AppChrome, WebAppChrome } from './app-chrome';
 import { NativeAppChrome } from './app-chrome.native';
+import { DeviceCamera } from './camera';
+import { NativeDeviceCamera } from './camera.native';
+import { WebDeviceCamera } from './camera.web';
 import { Connectivity } from './connectivity';
 import { NativeConnectivity } from './connectivity.native';
 import { WebConnectivity } from './connectivity.web';
@@ -31,6 +34,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },
     { provide: DocumentStore, useFactory: () => (native ? new NativeDocumentStore() : inject(WebDocumentStore)) },
     { provide: DocumentOpener, useFactory: () => (native ? new NativeDocumentOpener() : inject(WebDocumentOpener)) },
+    { provide: DeviceCamera, useFactory: () => (native ? new NativeDeviceCamera() : inject(WebDeviceCamera)) },
     { provide: DOCUMENT_ADDRESS_OPENING, useValue: native ? 'download' : 'link' },
   ]);
 }

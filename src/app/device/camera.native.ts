@@ -1,0 +1,23 @@
+import { Camera, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
+import { DeviceCamera, PICTURE_QUALITY, type PictureSource } from './camera';
+
+/**
+ * The capture settings of each source. The plugin always encodes JPEG and only takes pictures,
+ * so neither needs saying; its default source is a prompt of its own, so the camera is named.
+ */
+export const CAPTURE_OPTIONS: Readonly<Record<PictureSource, ImageOptions>> = {
+  camera: { quality: PICTURE_QUALITY, resultType: CameraResultType.Base64, source: CameraSource.Camera },
+  library: { quality: PICTURE_QUALITY, resultType: CameraResultType.Base64, source: CameraSource.Photos, saveToGallery: false },
+};
+
+export class NativeDeviceCamera extends DeviceCamera {
+  async takePicture(source: PictureSource): Promise<string | null> {
+    try {
+      const photo = await Camera.getPhoto({ ...CAPTURE_OPTIONS[source] });
+      return photo.base64String || null;
+    } catch {
+      // Cancelled, refused or no camera: the plugin rejects for each alike.
+      return null;
+    }
+  }
+}
