@@ -30,7 +30,7 @@ export interface Mail {
 }
 
 export const contactScreen = (page: Page) => page.locator('app-devis');
-export const contactField = (page: Page, name: keyof ContactValues): Locator => contactScreen(page).getByLabel(LABELS[name], { exact: true });
+export const contactField = (page: Page, name: keyof ContactValues): Locator => contactScreen(page).getByRole('textbox', { name: LABELS[name], exact: true });
 export const sendButton = (page: Page) => contactScreen(page).getByRole('button', { name: 'Envoyer' });
 export const alertBox = (page: Page) => page.locator('ion-alert');
 
