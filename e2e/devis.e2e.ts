@@ -29,7 +29,10 @@ test.describe('contact request screen', () => {
     await openContact(page);
     const values = { ...contactValues('<b>&"'), company: "L'Atelier & Fils" };
     await fillContact(page, values);
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/wp-json/mail/v1/sendmultiple');
     await sendButton(page).click();
+    // The shop keeps its recipients with a blank after each comma; the relay gets bare addresses.
+    expect((await posted).postDataJSON()).toMatchObject({ email: RECIPIENTS, objet: 'Demande de contact', user: '' });
 
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Demande de contact');
     await expect(alertBox(page).locator('.alert-message')).toHaveText('Contact envoyé avec succès');
