@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { watchConsole } from './console';
+import { RECIPIENTS, alertBox, contactField, contactScreen, contactValues, expectContactEmpty, fillContact, mailsWith, openContact, sendButton } from './devis-screen';
+
+test.describe('contact request screen', () => {
+  test('"Envoyer" waits for every check: a two-character name, any address the e-mail input takes', async ({ page }) => {
+    const problems = watchConsole(page);
+    await openContact(page);
+    await expect(contactScreen(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(sendButton(page)).toBeDisabled();
+    await fillContact(page, { ...contactValues(), name: 'L', email: 'lea@chantier' });
+    await expect(sendButton(page)).toBeDisabled();
+    await contactField(page, 'name').fill('Lé');
+    // No dot in the domain: the address still passes.
+    await expect(sendButton(page)).toBeEnabled();
+    await contactField(page, 'email').fill('lea..m@chantier.fr');
+    await expect(sendButton(page)).toBeDisabled();
+    await contactField(page, 'email').fill('lea@chantier');
+    await contactField(page, 'mobile').fill('');
+    await expect(sendButton(page)).toBeDisabled();
+    await contactField(page, 'mobile').fill('pas de numéro');
+    await expect(sendButton(page)).toBeEnabled();
+    await expect(contactScreen(page).locator('.error-line, [role=alert]')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test('the request reaches both recipients, escaped; "OK" empties the form and shows the dashboard', async ({ page, request }) => {
+    const problems = watchConsole(page);
+    await openContact(page);
+    const values = { ...contactValues('<b>&"'), company: "L'Atelier & Fils" };
+    await fillContact(page, values);
+    const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/wp-json/mail/v1/sendmultiple');
+    await sendButton(page).click();
+    // The shop keeps its recipients with a blank after each comma; the relay gets bare addresses.
+    expect((await posted).postDataJSON()).toMatchObject({ email: RECIPIENTS, objet: 'Demande de contact', user: '' });
+
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Demande de contact');
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Contact envoyé avec succès');
+    const mails = await mailsWith(request, values.mark);
+    expect(mails).toHaveLength(1);
+    expect(mails[0]).toMatchObject({ to: RECIPIENTS, subject: 'Demande de contact', via: 'mail/v1/sendmultiple' });
+    expect(mails[0]!.html).toBe(
+      '<p>Nom: Léa Martin</p><p>Email: lea@chantier-ouest.example</p><p>Téléphone mobile: 06 12 34 56 78</p>' +
+        `<p>Nom de la société: L&#39;Atelier &amp; Fils</p><p>Demande: &lt;b&gt;&amp;&quot; ${values.mark}</p>`,
+    );
+
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(page).toHaveURL('/index/homepage');
+    await expect(page.locator('app-dashboard')).toBeVisible();
+    await page.locator('ion-tab-button', { hasText: 'Contact' }).click();
+    await expect(page).toHaveURL('/index/devis');
+    await expectContactEmpty(page);
+    await expect(sendButton(page)).toBeDisabled();
+    expect(problems).toEqual([]);
+  });
+
+  test('the screen without the tab bar sends the same request, once for a double tap', async ({ page, request }) => {
+    const problems = watchConsole(page);
+    await page.goto('/devis');
+    await expect(contactScreen(page).locator('ion-title')).toHaveText('Demande de contact');
+    await expect(page.locator('ion-tab-bar:visible')).toHaveCount(0);
+    const values = contactValues();
+    await fillContact(page, values);
+    await sendButton(page).dblclick();
+    await expect(alertBox(page).locator('.alert-message')).toHaveText('Contact envoyé avec succès');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL('/index/homepage');
+    expect(await mailsWith(request, values.mark)).toHaveLength(1);
+    expect(problems).toEqual([]);
+  });
+});
