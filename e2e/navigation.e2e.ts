@@ -5,7 +5,6 @@ import { chooseMenuEntry, logIn, openMenu } from './session';
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 // A list match: it waits out a page transition, when the leaving title is still visible, instead of failing on two.
 const title = (page: Page) => page.locator('ion-title:visible');
-const param = (page: Page, name: string) => page.locator(`[data-testid="param-${name}"]:visible`);
 const tab = (page: Page, text: string) => page.locator('ion-tab-button', { hasText: text });
 
 /** The screen's back button, the browser's back, or the phone's back button (the event the native shell sends). */
@@ -88,9 +87,11 @@ test.describe('navigation map', () => {
     await page.goto('/index/product/102');
     await expect(page.locator('app-product-sheet h2.name')).toHaveText('Carton double cannelure 60 × 40 × 40 cm');
 
-    await page.goto('/index/article/promo-hiver?ref=1');
-    await expect(param(page, 'articleSlug')).toHaveText('promo-hiver');
-    await expect(param(page, 'ref')).toHaveText('1');
+    // The article reads the post its route names, the value kept as one path segment.
+    const read = page.waitForRequest((request) => request.url().includes('/wp-json/wp/v2/posts/'));
+    await page.goto('/index/article/224?ref=1');
+    expect(new URL((await read).url()).pathname).toBe('/wp-json/wp/v2/posts/224');
+    await expect(page.locator('app-articledetail ion-card-title')).toHaveText('Promo de printemps – 20 % sur les cartons');
   });
 
   test('an unknown path shows the dashboard', async ({ page }) => {

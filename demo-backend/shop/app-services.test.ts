@@ -158,10 +158,10 @@ describe('the app’s shop services against the stand-in', () => {
     expect(outbox.at(-1)).toMatchObject({ to: recipients, subject: 'Demande de contact', user: '' });
   });
 
-  it('reads the promotion posts, a picture for each but the one whose picture was deleted', async () => {
+  it('reads the promotion posts, a picture for each but the one without and the one whose picture was deleted', async () => {
     const posts = await injector.get(DataService).getPosts();
     expect(posts.every((post) => isPromotion(post))).toBe(true);
-    expect(posts.filter((post) => !post._embedded?.['wp:featuredmedia']?.[0]?.source_url).map((post) => post.id)).toEqual([221]);
+    expect(posts.filter((post) => !post._embedded?.['wp:featuredmedia']?.[0]?.source_url).map((post) => post.id)).toEqual([226, 221]);
   });
 
   it('finds the current promotion’s PDF among the newest hundred, beyond the default page of ten', async () => {

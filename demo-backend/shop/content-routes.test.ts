@@ -22,6 +22,7 @@ describe('posts', () => {
     expect(status).toBe(200);
     expect(body.map((post) => [post.id, post.categories])).toEqual([
       [224, [12, 33]],
+      [226, [33]],
       [221, [33]],
       [212, [33]],
       [203, [33]],
@@ -33,7 +34,9 @@ describe('posts', () => {
     const broken = body.find((post) => post.id === 221)!;
     expect(broken.featured_media).toBe(302);
     expect(broken._embedded?.['wp:featuredmedia']).toEqual([{ code: 'rest_post_invalid_id', message: 'Identifiant de publication non valide.', data: { status: 404 } }]);
-    for (const post of body.filter((candidate) => candidate !== broken)) {
+    const bare = body.find((post) => post.id === 226)!;
+    expect([bare.featured_media, bare._embedded && 'wp:featuredmedia' in bare._embedded]).toEqual([0, false]);
+    for (const post of body.filter((candidate) => candidate !== broken && candidate !== bare)) {
       const picture = post._embedded?.['wp:featuredmedia']?.[0];
       expect(picture?.media_type).toBe('image');
       const file = await fetch(picture!.source_url);
@@ -52,17 +55,17 @@ describe('posts', () => {
   it('pages through all posts, newest first, and refuses a page past the last one', async () => {
     const pages: Post[][] = [];
     let response = await shop.api('wp/v2/posts?_embed&page=1');
-    expect(response.headers.get('x-wp-totalpages')).toBe('3');
+    expect(response.headers.get('x-wp-totalpages')).toBe('4');
     for (let page = 1; response.status === 200; page++) {
       pages.push((await response.json()) as Post[]);
       response = await shop.api(`wp/v2/posts?_embed&page=${page + 1}`);
     }
-    expect(pages.map((page) => page.length)).toEqual([10, 10, 5]);
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 5]);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ code: 'rest_post_invalid_page_number', message: 'Le numéro de page demandé est plus grand que le nombre de pages disponibles.', data: { status: 400 } });
     const all = pages.flat();
     expect(new Set(all.flatMap((post) => post.categories))).toEqual(new Set([1, 12, 14, 33]));
-    expect(pages[1]!.some((post) => post.categories[0] === 33)).toBe(true);
+    expect(pages.map((page) => page.some((post) => post.categories.includes(33)))).toEqual([true, true, true, false]);
     expect(all.some((post) => post.featured_media === 0 && post._embedded?.['wp:featuredmedia'] === undefined)).toBe(true);
   });
 
@@ -88,14 +91,14 @@ interface Media {
 describe('media', () => {
   it.each([
     { query: '', count: 10, totalPages: '2' },
-    { query: '&per_page=5&page=2', count: 5, totalPages: '3' },
-    { query: '&per_page=100', count: 15, totalPages: '1' },
-    { query: '&per_page=10&page=2', count: 5, totalPages: '2' },
-  ])('pages the PDF search newest first: "$query" gives $count of 15', async ({ query, count, totalPages }) => {
+    { query: '&per_page=5&page=2', count: 5, totalPages: '4' },
+    { query: '&per_page=100', count: 17, totalPages: '1' },
+    { query: '&per_page=10&page=2', count: 7, totalPages: '2' },
+  ])('pages the PDF search newest first: "$query" gives $count of 17', async ({ query, count, totalPages }) => {
     const response = await shop.api(`wp/v2/media?search=.pdf${query}`);
     const body = (await response.json()) as Media[];
     expect(body).toHaveLength(count);
-    expect([response.headers.get('x-wp-total'), response.headers.get('x-wp-totalpages')]).toEqual(['15', totalPages]);
+    expect([response.headers.get('x-wp-total'), response.headers.get('x-wp-totalpages')]).toEqual(['17', totalPages]);
     const dates = body.map((media) => media.date);
     expect(dates).toEqual([...dates].sort().reverse());
   });
@@ -107,7 +110,8 @@ describe('media', () => {
   it('lists the promotions’ files after the newer files uploaded on their own', async () => {
     const { body } = await shop.json<Media[]>('wp/v2/media?search=.pdf&per_page=100');
     expect(body.slice(0, 10).every((media) => media.post === null)).toBe(true);
-    expect(body.filter((media) => media.post !== null).map((media) => media.post)).toEqual([224, 221, 203]);
+    const attached = body.filter((media) => media.post !== null);
+    expect(attached.map((media) => [media.post, media.id])).toEqual([[224, 351], [226, 355], [226, 354], [221, 352], [203, 353]]);
   });
 
   it('finds the PDF files attached to promotion posts, and serves them as valid PDF documents', async () => {

@@ -59,10 +59,10 @@ export class Content {
         media.push(featured);
         this.files.set(featured.path, pictureFile(seed.picture.colour, 800));
       }
-      if (seed.pdf) {
-        const pdf: Attachment = { id: seed.pdf.id, slug: seed.pdf.slug, title: seed.pdf.title, parent: seed.id, date, mimeType: 'application/pdf', path: `${folder}/${seed.pdf.slug}.pdf` };
+      for (const seedPdf of seed.pdfs ?? []) {
+        const pdf: Attachment = { id: seedPdf.id, slug: seedPdf.slug, title: seedPdf.title, parent: seed.id, date, mimeType: 'application/pdf', path: `${folder}/${seedPdf.slug}.pdf` };
         media.push(pdf);
-        this.files.set(pdf.path, pdfFile(seed.pdf.slug, seed.pdf.title, seed.pdf.lines));
+        this.files.set(pdf.path, pdfFile(seedPdf.slug, seedPdf.title, seedPdf.lines));
       }
       posts.push({ seed, date, featured, missingPicture: seed.picture && 'deleted' in seed.picture ? seed.picture.id : null });
     }

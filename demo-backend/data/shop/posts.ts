@@ -1,6 +1,6 @@
 /**
  * The stand-in shop's news: promotion posts (category 33) with their pictures and PDF files,
- * and other posts, newest first. With ten posts a page they fill three pages. The current
+ * and other posts, newest first. With ten posts a page they fill four pages. The current
  * promotion is also filed under "Actualités", which WordPress lists first; one promotion's
  * picture was deleted from the media library after it was chosen.
  */
@@ -37,7 +37,8 @@ export interface SeedPost {
   readonly age: number;
   /** The featured picture: its media id and colour. */
   readonly picture?: SeedPicture;
-  readonly pdf?: SeedPdf;
+  /** The files attached to the post, in the order they were uploaded. */
+  readonly pdfs?: readonly SeedPdf[];
 }
 
 /**
@@ -84,8 +85,8 @@ const promotion = (
   title: string,
   text: string,
   age: number,
-  picture: SeedPicture,
-  pdf?: SeedPdf,
+  picture: SeedPicture | undefined,
+  pdfs: readonly SeedPdf[] = [],
   also: readonly number[] = [],
 ): SeedPost => ({
   id,
@@ -95,8 +96,8 @@ const promotion = (
   content: `<p>${text}</p>\n<p>Offre valable dans la limite des stocks disponibles, réservée aux clients professionnels.</p>\n`,
   categories: [33, ...also],
   age,
-  picture,
-  ...(pdf ? { pdf } : {}),
+  ...(picture ? { picture } : {}),
+  ...(pdfs.length > 0 ? { pdfs } : {}),
 });
 
 const news = (id: number, slug: string, title: string, text: string, categories: readonly number[], age: number, picture?: SeedPicture): SeedPost => ({
@@ -110,19 +111,34 @@ const news = (id: number, slug: string, title: string, text: string, categories:
   ...(picture ? { picture } : {}),
 });
 
-/** Newest first: page 1 holds 225 to 216, page 2 holds 215 to 206, page 3 holds 205 to 201. */
+const leaflet = (id: number, slug: string, title: string, line: string): SeedPdf => ({
+  id,
+  slug,
+  title,
+  lines: [`Zelta – ${title}`, line, 'Offre réservée aux clients professionnels.'],
+});
+
+/**
+ * Newest first, ten a page: page 1 holds 225 to 217 with 226, page 2 holds 216 to 207, page 3
+ * holds 206 to 201 and the archive's first four, page 4 only archived news, without promotions.
+ * Promotion 226 has no picture, two PDF files and, in its title, markup that must not run.
+ */
 export const POSTS: readonly SeedPost[] = [
   news(225, 'nouveaux-horaires-agence-lyon', 'Nouveaux horaires de l&#8217;agence de Lyon', 'Dès le 5 janvier, l’agence de Lyon vous accueille du lundi au samedi, de 7 h 30 à 18 h.', [12], 2, { id: 311, colour: '#6d8fb3' }),
-  promotion(224, 'promo-printemps-cartons', 'Promo de printemps &#8211; 20&nbsp;% sur les cartons', 'Jusqu’à la fin du mois, profitez de 20&nbsp;% de remise sur toute la gamme de cartons simple et double cannelure.', 5, { id: 301, colour: '#b8875a' }, {
+  promotion(224, 'promo-printemps-cartons', 'Promo de printemps &#8211; 20&nbsp;% sur les cartons', 'Jusqu’à la fin du mois, profitez de 20&nbsp;% de remise sur toute la gamme de cartons simple et double cannelure.', 5, { id: 301, colour: '#b8875a' }, [{
     id: 351, slug: 'catalogue-promotions-printemps', title: 'Catalogue promotions printemps',
     lines: ['Zelta – Promotions de printemps', 'Remise de 20 % sur les cartons simple et double cannelure.', 'Carton simple cannelure 40 × 30 × 30 cm : 1,00 € au lieu de 1,25 €', 'Carton double cannelure 60 × 40 × 40 cm : 2,32 € au lieu de 2,90 €', 'Offre réservée aux clients professionnels, dans la limite des stocks.'],
-  }, [12]),
+  }], [12]),
+  promotion(226, 'ete-echafaudages', 'L&#8217;été des échafaudages <em>&#8211; 15&nbsp;%</em><img src="/assets/ic_product.png" alt="" onload="window.zeltaTitleScript = true">', 'Tout l’été, la location d’échafaudages roulants baisse de 15&nbsp;%.', 12, undefined, [
+    leaflet(354, 'echafaudages-ete-tarifs', 'Tarifs échafaudages été', 'Échafaudage roulant 6 m : 38,25 € HT par jour au lieu de 45,00 €.'),
+    leaflet(355, 'echafaudages-ete-conditions', 'Conditions échafaudages été', 'Caution et conditions de retrait du matériel.'),
+  ]),
   news(223, 'conseil-palettisation', 'Bien filmer une palette en 5 étapes', 'Un film étirable bien posé protège la marchandise et la stabilise pendant le transport.', [14], 9, { id: 312, colour: '#7fa7c4' }),
   news(222, 'salon-batimat', 'Retrouvez-nous au salon Batimat', 'Notre équipe vous présente les nouveautés de la gamme vitrage sur le stand 4B-112.', [12], 14),
-  promotion(221, 'offre-chantier-films-adhesifs', 'Offre chantier : films étirables &#038; adhésifs', 'Pour tout achat de 6 rouleaux de film étirable, le ruban adhésif PP brun vous est offert.', 20, { id: 302, deleted: true }, {
+  promotion(221, 'offre-chantier-films-adhesifs', 'Offre chantier : films étirables &#038; adhésifs', 'Pour tout achat de 6 rouleaux de film étirable, le ruban adhésif PP brun vous est offert.', 20, { id: 302, deleted: true }, [{
     id: 352, slug: 'offre-films-adhesifs', title: 'Offre films et adhésifs',
     lines: ['Zelta – Offre chantier', '6 rouleaux de film étirable achetés : un ruban adhésif PP brun offert.', 'Film étirable manuel 23 µ – 450 mm × 300 m : 9,90 €', 'Offre valable jusqu’à épuisement des stocks.'],
-  }),
+  }]),
   news(220, 'recyclage-cartons', 'Le recyclage de vos cartons', 'Rapportez vos cartons usagés en agence : nous les confions à une filière de recyclage locale.', [12], 25),
   news(219, 'choisir-son-carton', 'Simple ou double cannelure : que choisir ?', 'Le choix du carton dépend du poids et de la fragilité de ce que vous expédiez.', [14], 31, { id: 313, colour: '#a0744a' }),
   news(218, 'livraison-chantier', 'La livraison sur chantier s&#8217;étend', 'Nous livrons désormais vos chantiers dans un rayon de 80 km autour de chaque agence.', [12], 38),
@@ -140,10 +156,19 @@ export const POSTS: readonly SeedPost[] = [
   news(206, 'agence-grenoble', 'Ouverture de l&#8217;agence de Grenoble', 'Une nouvelle agence Zelta ouvre ses portes à Grenoble, zone des Glairons.', [12], 111),
   news(205, 'mastic-silicone', 'Poser un mastic silicone sans bavure', 'Adhésif de masquage, pistolet et spatule : la méthode des pros.', [14], 118),
   news(204, 'bilan-annee', 'Merci pour cette belle année', 'Toute l’équipe Zelta vous remercie de votre confiance.', [12], 125),
-  promotion(203, 'location-chassis-tarifs-degressifs', 'Location de châssis : tarifs dégressifs', 'À partir de trois jours de location, le tarif journalier du châssis de levage baisse de 15&nbsp;%.', 130, { id: 304, colour: '#d27d3f' }, {
+  promotion(203, 'location-chassis-tarifs-degressifs', 'Location de châssis : tarifs dégressifs', 'À partir de trois jours de location, le tarif journalier du châssis de levage baisse de 15&nbsp;%.', 130, { id: 304, colour: '#d27d3f' }, [{
     id: 353, slug: 'tarifs-location-chassis', title: 'Tarifs location châssis',
     lines: ['Zelta – Location de châssis de levage', '1 à 2 jours : 85,00 € HT par jour', '3 jours et plus : 72,25 € HT par jour', 'Caution demandée au retrait du matériel.'],
-  }),
+  }]),
   news(202, 'bienvenue', 'Bienvenue sur la boutique Zelta', 'Commandez en ligne vos emballages, vitrages et la location de votre matériel de chantier.', [1], 140),
   news(201, 'catalogue-en-ligne', 'Notre catalogue est en ligne', 'Plus de 500 références d’emballage et de vitrage sont désormais disponibles en ligne.', [12], 150),
+  news(235, 'archives-salon-emballage', 'Zelta au salon de l&#8217;emballage', 'Retour sur trois journées de rencontres avec nos clients.', [12], 170, { id: 316, colour: '#8a9bb0' }),
+  news(234, 'archives-agence-villeurbanne', 'Notre agence de Villeurbanne s&#8217;agrandit', 'Un nouvel entrepôt de 2 000 m² pour des livraisons plus rapides.', [12], 190),
+  news(233, 'archives-film-etirable', 'Film manuel ou film machine ?', 'Au-delà de 30 palettes par jour, une banderoleuse devient rentable.', [14], 210),
+  news(232, 'archives-horaires-ete', 'Horaires d’été', 'Du 15 juillet au 15 août, nos agences ferment à 17 h.', [1], 230),
+  news(231, 'archives-vitrage-isolant', 'Le double vitrage isolant', 'Un gaz argon entre les vitres améliore l’isolation thermique.', [14], 250, { id: 317, colour: '#7fb3b3' }),
+  news(230, 'archives-nouveau-site', 'Notre nouveau site', 'Retrouvez nos produits et nos agences sur notre nouveau site.', [12], 270),
+  news(229, 'archives-caisses-bois', 'Caisses bois sur mesure', 'Pour vos expéditions lourdes, nous fabriquons des caisses à vos dimensions.', [14], 290),
+  news(228, 'archives-voeux', 'Meilleurs vœux', 'Toute l’équipe vous souhaite une excellente année.', [1], 310),
+  news(227, 'archives-creation', 'Zelta a dix ans', 'Dix ans au service des professionnels de l’emballage et du bâtiment.', [12], 330),
 ];

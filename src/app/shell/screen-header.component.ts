@@ -17,7 +17,11 @@ import { ScreenHistoryService } from './screen-history.service';
             </ion-button>
           </ion-buttons>
         }
-        <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        @if (titleHtml() !== null) {
+          <ion-title class="ion-text-center" [innerHTML]="titleHtml()"></ion-title>
+        } @else {
+          <ion-title class="ion-text-center">{{ title() }}</ion-title>
+        }
         <ion-buttons slot="end">
           <ng-content select="[slot=end]" />
           @if (menu()) {
@@ -34,7 +38,9 @@ import { ScreenHistoryService } from './screen-history.service';
 export class ScreenHeaderComponent {
   private readonly history = inject(ScreenHistoryService);
 
-  readonly title = input.required<string>();
+  readonly title = input('');
+  /** A title that is shop markup, shown through Angular's sanitiser instead of `title`. */
+  readonly titleHtml = input<string | null>(null);
   readonly back = input(true);
   readonly menu = input(true);
 

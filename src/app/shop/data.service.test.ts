@@ -44,6 +44,17 @@ describe('DataService', () => {
     test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=4`).flush('[]');
   });
 
+  it('starts the further pages again from page 2 after a reset, also after a failed page', async () => {
+    void data.getMorePosts();
+    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=2`).flush('[]');
+    const failed = data.getMorePosts();
+    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=3`).flush('{"code":"rest_post_invalid_page_number"}', { status: 400, statusText: 'Bad Request' });
+    await expect(failed).rejects.toMatchObject({ status: 400 });
+    data.resetMorePosts();
+    void data.getMorePosts();
+    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=2`).flush('[]');
+  });
+
   it('encodes the value placed in the post path', () => {
     void data.getPostBySlug('../users/me').catch(() => undefined);
     test.http.expectOne(`${BASE}wp/v2/posts/..%2Fusers%2Fme?_embed`).flush('{}');

@@ -10,7 +10,7 @@ import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord, type StoreProdu
  *
  * Operations with a result return a Promise (the request is sent at the call; a ShopError
  * rejects it); `getProductSheet` takes optional success and failure callbacks instead.
- * `page` is shared by every caller of `getMorePosts` for the life of the app.
+ * `page` is shared by every caller of `getMorePosts`; only a new promotions screen starts it again.
  */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -19,6 +19,14 @@ export class DataService {
 
   /** The last page of all posts asked for; page 1 is the one `getPosts` reads. */
   private page = 1;
+
+  /**
+   * Starts the further pages again from page 2. A promotions screen calls it when it is created:
+   * a counter kept from an earlier screen would skip the pages in between for good.
+   */
+  resetMorePosts(): void {
+    this.page = 1;
+  }
 
   /** The first page of promotion posts. */
   getPosts(): Promise<PostRecord[]> {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PostRecord } from './shop-records';
-import { isPromotion } from './promotion-post';
+import type { MediaRecord, PostRecord } from './shop-records';
+import { featuredPicture, isPromotion, leadingPromotions, promotionLink } from './promotion-post';
+
+const post = (id: number, categories: number[]): PostRecord => ({ id, categories, title: { rendered: `Post ${id}` } });
 
 describe('isPromotion', () => {
   it.each([
@@ -15,5 +17,54 @@ describe('isPromotion', () => {
     { categories: undefined, expected: false },
   ])('categories $categories: $expected', ({ categories, expected }) => {
     expect(isPromotion({ categories } as unknown as Pick<PostRecord, 'categories'>)).toBe(expected);
+  });
+});
+
+describe('promotionLink', () => {
+  it('links the last media record attached to the promotion post', () => {
+    const media: MediaRecord[] = [
+      { post: 5, source_url: 'https://shop/a.pdf' },
+      { post: 9, source_url: 'https://shop/other.pdf' },
+      { post: 5, source_url: 'https://shop/b.pdf' },
+    ];
+    expect(promotionLink(post(5, [33]), media)).toBe('https://shop/b.pdf');
+    expect(promotionLink(post(6, [33]), media)).toBeNull();
+  });
+
+  it.each([
+    { source_url: 'javascript:alert(1)', expected: 'https://shop/a.pdf' },
+    { source_url: 'file:///etc/passwd', expected: 'https://shop/a.pdf' },
+    { source_url: '/wp-content/uploads/b.pdf', expected: 'https://shop/a.pdf' },
+    { source_url: '', expected: 'https://shop/a.pdf' },
+    { source_url: 'http://shop/b.pdf', expected: 'http://shop/b.pdf' },
+  ])('takes a later record only when it is a web address: $source_url', ({ source_url, expected }) => {
+    const media: MediaRecord[] = [{ post: 5, source_url: 'https://shop/a.pdf' }, { post: 5, source_url }];
+    expect(promotionLink(post(5, [33]), media)).toBe(expected);
+  });
+
+});
+
+describe('leadingPromotions', () => {
+  it.each([
+    { categories: [[33], [12, 33], [33]], expected: [1, 2] },
+    { categories: [[12], [33], [33]], expected: [2] },
+    { categories: [[33], [14], [33]], expected: [1] },
+    { categories: [[12], [14], [33]], expected: [] },
+    { categories: [], expected: [] },
+  ])('of $categories shows $expected', ({ categories, expected }) => {
+    expect(leadingPromotions(categories.map((ids, index) => post(index + 1, ids))).map((p) => p.id)).toEqual(expected);
+  });
+});
+
+describe('featuredPicture', () => {
+  it.each([
+    { embedded: { 'wp:featuredmedia': [{ source_url: 'https://shop/a.png' }] }, expected: 'https://shop/a.png' },
+    { embedded: { 'wp:featuredmedia': [{ code: 'rest_post_invalid_id', data: { status: 404 } }] }, expected: null },
+    { embedded: { 'wp:featuredmedia': [] }, expected: null },
+    { embedded: { author: [] }, expected: null },
+    { embedded: undefined, expected: null },
+    { embedded: { 'wp:featuredmedia': [{ source_url: 'javascript:alert(1)' }] }, expected: null },
+  ])('of $embedded is $expected', ({ embedded, expected }) => {
+    expect(featuredPicture({ _embedded: embedded } as Pick<PostRecord, '_embedded'>)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { PROMOTIONS_CATEGORY, type PostRecord } from './shop-records';
+import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord } from './shop-records';
 
 /**
  * A post is a promotion when the promotions category is among its categories. The shop lists a
@@ -6,4 +6,38 @@ import { PROMOTIONS_CATEGORY, type PostRecord } from './shop-records';
  */
 export function isPromotion(post: Pick<PostRecord, 'categories'>): boolean {
   return Array.isArray(post.categories) && post.categories.includes(PROMOTIONS_CATEGORY);
+}
+
+/** The posts a landing screen shows: those among the first two that are promotions. */
+export function leadingPromotions<T extends Pick<PostRecord, 'categories'>>(posts: readonly T[]): T[] {
+  return posts.slice(0, 2).filter(isPromotion);
+}
+
+/**
+ * The document attached to the post; the last matching media record wins. Only a web address
+ * counts: the link is followed by the tap itself, and must not run script or leave the web.
+ */
+export function promotionLink(post: Pick<PostRecord, 'id'>, media: readonly MediaRecord[]): string | null {
+  let link: string | null = null;
+  for (const record of media) if (record.post === post.id && isWebAddress(record.source_url)) link = record.source_url;
+  return link;
+}
+
+/**
+ * The post's featured picture. A picture the shop could not embed (deleted from its media
+ * library) comes as an error object without an address: then there is none.
+ */
+export function featuredPicture(post: Pick<PostRecord, '_embedded'>): string | null {
+  const url = post._embedded?.['wp:featuredmedia']?.[0]?.source_url;
+  return isWebAddress(url) ? url : null;
+}
+
+function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }

@@ -1,17 +1,118 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
-import { RouteParamsComponent } from '../../../shell/route-params.component';
+import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonSpinner,
+  IonText,
+  ToastController,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/angular/standalone';
+import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
+import { FileDownloadService } from '../../../device/file-download.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { DataService } from '../../../shop/data.service';
+import { isPromotion, promotionLink } from '../../../shop/promotion-post';
+import type { MediaRecord, PostRecord } from '../../../shop/shop-records';
+
+/** A promotion card: the post, its document's address and its own download state. */
+interface Promotion {
+  readonly post: PostRecord;
+  readonly link: string | null;
+  readonly downloading: WritableSignal<boolean>;
+}
+
+export const END_OF_PROMOTIONS = "Il n'y a plus de promotion disponible";
 
 @Component({
   selector: 'app-promotion',
-  template: `
-    <app-screen-header title="Promotion" />
-    <ion-content>
-      <app-route-params />
-    </ion-content>
-  `,
-  imports: [ScreenHeaderComponent, IonContent, RouteParamsComponent],
+  templateUrl: './promotion.page.html',
+  styleUrl: './promotion.page.scss',
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PromotionPage {}
+export class PromotionPage {
+  private readonly data = inject(DataService);
+  private readonly documents = inject(FileDownloadService);
+  private readonly toasts = inject(ToastController);
+
+  protected readonly promotions = signal<readonly Promotion[]>([]);
+  protected readonly ready = signal(false);
+  /** The first read failed: the screen says so and offers to try again instead of spinning. */
+  protected readonly failed = signal(false);
+  protected readonly morePages = signal(true);
+  /** In the browser a promotion is a link the tap follows; on phones it is downloaded and opened. */
+  protected readonly byLink = inject(DOCUMENT_ADDRESS_OPENING) === 'link';
+  private pdfs: readonly MediaRecord[] = [];
+
+  constructor() {
+    // This screen's further pages start at page 2, whatever an earlier promotions screen read.
+    this.data.resetMorePosts();
+    this.open();
+  }
+
+  protected open(): void {
+    this.failed.set(false);
+    this.data
+      .getPosts()
+      .then(async (posts) => {
+        const media = await this.data.getPdfMedia();
+        this.pdfs = media;
+        this.promotions.set(this.promotionsOf(posts));
+        this.ready.set(true);
+      })
+      .catch(() => this.failed.set(true));
+  }
+
+  protected loadMore(event: InfiniteScrollCustomEvent): void {
+    this.data.getMorePosts().then(
+      (posts) => {
+        const added = this.promotionsOf(posts);
+        if (added.length > 0) this.promotions.update((list) => [...list, ...added]);
+        void event.target.complete();
+      },
+      () => {
+        void event.target.complete();
+        this.morePages.set(false);
+        void this.showEnd();
+      },
+    );
+  }
+
+  protected download(promotion: Promotion): void {
+    if (!promotion.link || promotion.downloading()) return;
+    promotion.downloading.set(true);
+    this.documents.start({
+      url: promotion.link,
+      filename: `promos${new Date().toISOString()}.pdf`,
+      mimeType: 'application/pdf',
+      eventHandler: () => promotion.downloading.set(false),
+    });
+  }
+
+  private promotionsOf(posts: readonly PostRecord[]): Promotion[] {
+    return posts.filter(isPromotion).map((post) => ({ post, link: promotionLink(post, this.pdfs), downloading: signal(false) }));
+  }
+
+  private async showEnd(): Promise<void> {
+    const toast = await this.toasts.create({ message: END_OF_PROMOTIONS, position: 'middle', color: 'favorite', buttons: [{ text: 'Ok', role: 'cancel' }] });
+    await toast.present();
+  }
+}

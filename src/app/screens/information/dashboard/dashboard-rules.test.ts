@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
-import { cardPicture, customerName, orderedProducts, promotionLink, promotionPost, userId } from './dashboard-rules';
+import type { OrderRecord, PostRecord } from '../../../shop/shop-records';
+import { cardPicture, customerName, orderedProducts, promotionPost, userId } from './dashboard-rules';
 
 const post = (id: number, categories: number[]): PostRecord => ({ id, categories, title: { rendered: `Post ${id}` } });
 
@@ -20,27 +20,6 @@ describe('dashboard rules', () => {
     { posts: [], expected: null },
   ])('takes the newest post as the promotion only when it is filed under 33: $expected', ({ posts, expected }) => {
     expect(promotionPost(posts)?.id ?? null).toBe(expected);
-  });
-
-  it('links the last media record attached to the promotion post', () => {
-    const media: MediaRecord[] = [
-      { post: 5, source_url: 'https://shop/a.pdf' },
-      { post: 9, source_url: 'https://shop/other.pdf' },
-      { post: 5, source_url: 'https://shop/b.pdf' },
-    ];
-    expect(promotionLink(post(5, [33]), media)).toBe('https://shop/b.pdf');
-    expect(promotionLink(post(6, [33]), media)).toBeNull();
-  });
-
-  it.each([
-    { source_url: 'javascript:alert(1)', expected: 'https://shop/a.pdf' },
-    { source_url: 'file:///etc/passwd', expected: 'https://shop/a.pdf' },
-    { source_url: '/wp-content/uploads/b.pdf', expected: 'https://shop/a.pdf' },
-    { source_url: '', expected: 'https://shop/a.pdf' },
-    { source_url: 'http://shop/b.pdf', expected: 'http://shop/b.pdf' },
-  ])('takes a later record only when it is a web address: $source_url', ({ source_url, expected }) => {
-    const media: MediaRecord[] = [{ post: 5, source_url: 'https://shop/a.pdf' }, { post: 5, source_url }];
-    expect(promotionLink(post(5, [33]), media)).toBe(expected);
   });
 
   it.each([

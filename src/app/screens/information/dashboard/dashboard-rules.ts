@@ -1,8 +1,9 @@
 import { isPromotion } from '../../../shop/promotion-post';
-import type { CustomerRecord, MediaRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
+import type { CustomerRecord, OrderRecord, PostRecord } from '../../../shop/shop-records';
 
 export { PLACEHOLDER_PICTURE, cardPicture } from '../../../shop/shop-pictures';
 export { userId } from '../../../shop/user-id';
+export { promotionLink } from '../../../shop/promotion-post';
 
 /** "last first" when both names are known, else the customer's user name. */
 export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last_name' | 'username'>): string {
@@ -15,26 +16,6 @@ export function customerName(customer: Pick<CustomerRecord, 'first_name' | 'last
 export function promotionPost(posts: readonly PostRecord[]): PostRecord | null {
   const first = posts[0];
   return first && isPromotion(first) ? first : null;
-}
-
-/**
- * The document attached to the post; the last matching media record wins. Only a web address
- * counts: the link is followed by the tap itself, and must not run script or leave the web.
- */
-export function promotionLink(post: PostRecord, media: readonly MediaRecord[]): string | null {
-  let link: string | null = null;
-  for (const record of media) if (record.post === post.id && isWebAddress(record.source_url)) link = record.source_url;
-  return link;
-}
-
-function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**
