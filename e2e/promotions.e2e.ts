@@ -96,19 +96,17 @@ test.describe('promotions screen', () => {
     await expect(card(page, 'Promo de printemps')).not.toContainText('Document non disponible');
   });
 
-  test('scrolling to the end adds the promotions of each further page; the end shows the toast once and the loader goes', async ({ page }) => {
+  test('scrolling to the end reads each further page without showing a promotion twice; the end shows the toast once and the loader goes', async ({ page }) => {
     const problems = watchConsole(page);
     const pages = pagesAskedFor(page);
     await openPromotions(page);
+    // Pages 2 and 3 of all posts hold promotions of the first page again: they are not added twice.
     await scrollToEnd(page, pages, 2);
-    await expect(cards(page)).toHaveCount(6);
-    await expect(cards(page).last()).toContainText('Déstockage vitrage');
     await scrollToEnd(page, pages, 3);
-    await expect(cards(page)).toHaveCount(7);
-    await expect(cards(page).last()).toContainText('Location de châssis');
+    await expect(cards(page).locator('ion-card-title')).toHaveText(FIRST_PAGE);
     // Page 4 holds no promotion: no card, and the loader stays for the next page.
     await scrollToEnd(page, pages, 4);
-    await expect(cards(page)).toHaveCount(7);
+    await expect(cards(page)).toHaveCount(FIRST_PAGE.length);
     await expect(loader(page)).toHaveCount(1);
     await scrollToEnd(page, pages, 5);
     const toast = page.locator('ion-toast');
@@ -136,7 +134,7 @@ test.describe('promotions screen', () => {
     await expect(cards(page)).toHaveCount(FIRST_PAGE.length);
     await scrollToEnd(page, pages, 2);
     expect(pages).toEqual([2, 3, 2]);
-    await expect(cards(page)).toHaveCount(6);
+    await expect(cards(page)).toHaveCount(FIRST_PAGE.length);
     expect(problems).toEqual([]);
   });
 });

@@ -19,7 +19,9 @@ class FakeData {
   resetMorePosts(): void {
     this.resets += 1;
   }
+  more: PostRecord[] = [post(9, [12]), post(6, [12, 33]), post(10, [33])];
   getPosts = async () => this.posts;
+  getMorePosts = async () => this.more;
   getPdfMedia = async () => this.media;
 }
 
@@ -62,6 +64,14 @@ describe('PromotionPage on a phone', () => {
   it('starts the page counter again when created, and shows one card per promotion', () => {
     expect(data.resets).toBe(1);
     expect(cards().map((card) => card.querySelector('ion-card-title')?.textContent)).toEqual(['Promo 5', 'Promo 6', 'Promo 7']);
+  });
+
+  it('adds the new promotions of a further page, not those already shown', async () => {
+    const complete = { target: { complete: async () => undefined } };
+    (fixture.componentInstance as unknown as { loadMore(event: unknown): void }).loadMore(complete);
+    await settle();
+    fixture.detectChanges();
+    expect(cards().map((card) => card.querySelector('ion-card-title')?.textContent)).toEqual(['Promo 5', 'Promo 6', 'Promo 7', 'Promo 10']);
   });
 
   it('downloads several promotions at once, each spinner following its own download', () => {

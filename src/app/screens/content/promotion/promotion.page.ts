@@ -84,7 +84,9 @@ export class PromotionPage {
   protected loadMore(event: InfiniteScrollCustomEvent): void {
     this.data.getMorePosts().then(
       (posts) => {
-        const added = this.promotionsOf(posts);
+        // Further pages are pages of every post, so they hold again the promotions of the first one.
+        const shown = new Set(this.promotions().map((promotion) => promotion.post.id));
+        const added = this.promotionsOf(posts).filter((promotion) => !shown.has(promotion.post.id));
         if (added.length > 0) this.promotions.update((list) => [...list, ...added]);
         void event.target.complete();
       },
