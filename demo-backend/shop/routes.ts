@@ -47,6 +47,9 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
     keyPairs: [context.settings.shopCredentials, context.settings.orderCredentials],
   };
 
+  // The mails the shop would have sent (contact requests, password-reset links), for whoever tries
+  // the app with `npm start` as for the tests; the stand-in listens on this machine only.
+  router.get('/outbox', () => json(200, state.outbox));
   if (context.testMode) {
     router.get('/__test__/outbox', () => json(200, state.outbox));
     router.get('/__test__/lost-password', () => json(200, state.lostPasswordRequests));
