@@ -223,6 +223,60 @@ describe('FactureStockService', () => {
     http.expectNone(settings.soapRelayURL);
   });
 
+  describe('the promise a fetch returns', () => {
+    /** Whether the promise has settled once every answer given so far has been handled. */
+    async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+      const pending = Symbol('pending');
+      const first = await Promise.race([promise.then(() => true), new Promise((later) => setTimeout(() => later(pending), 0))]);
+      return first !== pending;
+    }
+
+    it.each([
+      { fetch: 'getFactures', answer: listAnswer('Factures', factureData('F1')), lists: (s: FactureStockService) => s.factures },
+      { fetch: 'getStocks', answer: listAnswer('Stock', stockData('Lyon')), lists: (s: FactureStockService) => s.stocks },
+    ] as const)('$fetch resolves once the new list has been announced, not before', async ({ fetch, answer, lists }) => {
+      const service = loggedIn();
+      const announced = heard<unknown>(lists(service));
+      let announcedWhenResolved = -1;
+      const ended = service[fetch]().then(() => (announcedWhenResolved = announced.length));
+      expect(await hasSettled(ended)).toBe(false);
+      http.expectOne(settings.soapRelayURL).flush(answer);
+      await ended;
+      expect(announcedWhenResolved).toBe(1);
+    });
+
+    it.each([
+      { name: 'a lost answer', replies: [(r: TestRequest) => r.error(new ProgressEvent('error'))] },
+      { name: 'an error status of the relay', replies: [(r: TestRequest) => r.flush('<html/>', { status: 502, statusText: 'Bad Gateway' })] },
+      {
+        name: 'a refusal of the renewed session too',
+        replies: [
+          (r: TestRequest) => r.flush(listAnswer('Factures', '', businessError)),
+          (r: TestRequest) => r.flush(loginAnswer('<a:IDSession>S-2</a:IDSession>')),
+          (r: TestRequest) => r.flush(listAnswer('Factures', '', businessError)),
+        ],
+      },
+    ])('resolves after $name, once the last reply came', async ({ replies }) => {
+      const service = loggedIn();
+      const ended = service.getFactures();
+      for (const reply of replies) {
+        expect(await hasSettled(ended)).toBe(false);
+        reply(http.expectOne(settings.soapRelayURL));
+      }
+      await expect(ended).resolves.toBeUndefined();
+    });
+
+    it('without a customer number it resolves at once, after the empty list', async () => {
+      const service = loggedIn();
+      store.setNumeroClient(null);
+      const stocks = heard<StockChantier[]>(service.stocks);
+      const ended = service.getStocks();
+      expect(stocks).toEqual([[]]);
+      expect(await hasSettled(ended)).toBe(true);
+      http.expectNone(settings.soapRelayURL);
+    });
+  });
+
   it('clear notifies two empty lists, empties the cache and keeps the session id', () => {
     const service = loggedIn();
     cache.factures = [{ numeroFacture: 'x' } as Facture];

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import { type Observable, Subject } from 'rxjs';
 import { ParameterRecord } from '../erp/parameter-record';
 import type { Facture, StockChantier } from '../erp/records';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
@@ -18,7 +18,9 @@ export const FACTURES_FROM = '2020-01-01T00:00:00';
  *
  * A fetch the ERP refuses is repeated once on a renewed session (ErpSessionService). A failure
  * that remains, and a lost answer or an error status of the relay, are dropped: nothing changes
- * and nobody is told, so that a passing failure never empties the lists on screen.
+ * and nobody is told, so that a passing failure never empties the lists on screen. Each fetch
+ * returns a promise that resolves, never rejects, once its answer has been announced or dropped:
+ * what a pull-to-refresh waits for; the other callers leave it.
  */
 @Injectable({ providedIn: 'root' })
 export class FactureStockService {
@@ -45,28 +47,30 @@ export class FactureStockService {
     this.session.setNumeroClient(numero);
   }
 
-  getFactures(): void {
+  getFactures(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
       this.publishFactures([]);
-      return;
+      return Promise.resolve();
     }
-    this.erpSession
-      .withSession((sessionId) =>
+    return announce(
+      this.erpSession.withSession((sessionId) =>
         this.erp.fetchFactures(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['DateFactureDu', FACTURES_FROM])),
-      )
-      .subscribe({ next: (list) => this.publishFactures(list), error: ignoreFailure });
+      ),
+      (list) => this.publishFactures(list),
+    );
   }
 
-  getStocks(): void {
+  getStocks(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
       this.publishStocks([]);
-      return;
+      return Promise.resolve();
     }
-    this.erpSession
-      .withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero])))
-      .subscribe({ next: (list) => this.publishStocks(list), error: ignoreFailure });
+    return announce(
+      this.erpSession.withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero]))),
+      (list) => this.publishStocks(list),
+    );
   }
 
   /** Log-out: both lists emptied and notified; the ERP session id stays. */
@@ -92,5 +96,10 @@ export class FactureStockService {
   }
 }
 
-/** The screens keep what they show and the user sees nothing. */
-function ignoreFailure(): void {}
+/**
+ * Sends the fetch at once and publishes its answer. A failure is dropped: the screens keep what
+ * they show and the user sees nothing. Resolves when the fetch has ended either way.
+ */
+function announce<T>(fetch: Observable<T>, publish: (list: T) => void): Promise<void> {
+  return new Promise((ended) => fetch.subscribe({ next: publish, error: () => ended(), complete: () => ended() }));
+}

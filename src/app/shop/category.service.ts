@@ -6,16 +6,16 @@ import type { ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
 import type { CategoryRecord } from './shop-records';
 
-/** The product categories, with optional success and failure callbacks. */
+/** The product categories, with optional success and failure callbacks; the promise resolves once one has run. */
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
   private readonly http = inject(HttpClient);
   private readonly endpoints = inject(ENDPOINTS);
   private readonly log = inject(DiagnosticLog);
 
-  getCategory(success?: (categories: CategoryRecord[]) => void, failure?: (error: ShopError) => void): void {
+  getCategory(success?: (categories: CategoryRecord[]) => void, failure?: (error: ShopError) => void): Promise<void> {
     const url = this.endpoints.category;
-    settle(
+    return settle(
       sendJson<CategoryRecord[]>(this.http, { method: 'GET', url, headers: { 'Content-Type': 'application/json' } }),
       success,
       failure,

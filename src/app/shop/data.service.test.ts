@@ -60,23 +60,23 @@ describe('DataService', () => {
     test.http.expectOne(`${BASE}wp/v2/posts/..%2Fusers%2Fme?_embed`).flush('{}');
   });
 
-  it('getProductSheet sends its header and calls success only', async () => {
+  it('getProductSheet sends its header and calls success only, before its promise resolves', async () => {
     const outcomes: string[] = [];
-    data.getProductSheet(101, (product) => outcomes.push(`success ${product.id}`), () => outcomes.push('failure'));
+    const ended = data.getProductSheet(101, (product) => outcomes.push(`success ${product.id}`), () => outcomes.push('failure'));
     const req = test.http.expectOne(`${BASE}wc/store/products/101`);
     expect(shapeOf(req)).toEqual({ method: 'GET', url: `${BASE}wc/store/products/101`, headers: { 'Content-Type': 'application/json' }, body: null });
     req.flush('{"id":101,"name":"Carton","images":[]}');
-    await settled();
+    await ended;
     expect(outcomes).toEqual(['success 101']);
   });
 
-  it('an unknown product ends through the failure callback, never the success one', async () => {
+  it('an unknown product ends through the failure callback, never the success one, and its promise resolves', async () => {
     const outcomes: unknown[] = [];
-    data.getProductSheet('999', () => outcomes.push('success'), (error) => outcomes.push(error));
+    const ended = data.getProductSheet('999', () => outcomes.push('success'), (error) => outcomes.push(error));
     test.http
       .expectOne(`${BASE}wc/store/products/999`)
       .flush(jsonText({ code: 'woocommerce_rest_product_invalid_id', message: 'Identifiant de produit non valide.', data: { status: 404 } }), { status: 404, statusText: 'Not Found' });
-    await settled();
+    await expect(ended).resolves.toBeUndefined();
     expect(outcomes).toHaveLength(1);
     expect(outcomes[0]).toBeInstanceOf(ShopError);
     expect(outcomes[0]).toMatchObject({ status: 404, code: 'woocommerce_rest_product_invalid_id' });

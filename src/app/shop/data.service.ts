@@ -9,7 +9,8 @@ import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord, type StoreProdu
  * News posts, their attached PDF files and one product by id.
  *
  * Operations with a result return a Promise (the request is sent at the call; a ShopError
- * rejects it); `getProductSheet` takes optional success and failure callbacks instead.
+ * rejects it); `getProductSheet` takes optional success and failure callbacks instead, and its
+ * promise resolves once one of them has run.
  * `page` is shared by every caller of `getMorePosts`; only a new promotions screen starts it again.
  */
 @Injectable({ providedIn: 'root' })
@@ -63,8 +64,8 @@ export class DataService {
     return sendJson<MediaRecord[]>(this.http, { method: 'GET', url: `${this.settings.endpointURL}wp/v2/media?search=.pdf&per_page=100` });
   }
 
-  getProductSheet(productId: number | string, success?: (product: StoreProduct) => void, failure?: (error: ShopError) => void): void {
-    settle(
+  getProductSheet(productId: number | string, success?: (product: StoreProduct) => void, failure?: (error: ShopError) => void): Promise<void> {
+    return settle(
       sendJson<StoreProduct>(this.http, {
         method: 'GET',
         url: `${this.settings.endpointURL}wc/store/products/${encodeURIComponent(String(productId))}`,

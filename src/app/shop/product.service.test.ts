@@ -52,10 +52,11 @@ describe('ProductService', () => {
 
   it('gives a visitor the shop’s latest orders, with no customer lookup', async () => {
     const got: unknown[] = [];
-    products.getRecentlyProduct(NOW, (orders) => got.push(orders), () => got.push('failure'));
+    const ended = products.getRecentlyProduct(NOW, (orders) => got.push(orders), () => got.push('failure'));
     const url = `${BASE}wc/v3/orders?order=desc&orderby=date&per_page=20&before=${NOW}&_fields=line_items&consumer_key=${ORDER_KEY}&consumer_secret=${ORDER_SECRET}`;
     test.http.expectOne(url).flush(jsonText([{ id: 1063, line_items: [{ product_id: 114, name: 'Double vitrage' }] }]));
-    await settled();
+    // Its promise resolves once the callback has had the answer.
+    await ended;
     expect(got).toEqual([[{ id: 1063, line_items: [{ product_id: 114, name: 'Double vitrage' }] }]]);
   });
 
@@ -95,9 +96,9 @@ describe('ProductService', () => {
     session.setToken('tok');
     session.setUserInfo({ id: 7, name: 'C0001234' });
     const got: unknown[] = [];
-    products.getRecentlyProduct(NOW, () => got.push('success'), (error) => got.push(error.status));
+    const ended = products.getRecentlyProduct(NOW, () => got.push('success'), (error) => got.push(error.status));
     test.http.expectOne(() => true).flush('{"code":"woocommerce_rest_authentication_error"}', { status: 401, statusText: 'Unauthorized' });
-    await settled();
+    await expect(ended).resolves.toBeUndefined();
     expect(got).toEqual([401]);
   });
 });

@@ -30,7 +30,8 @@ function credentials(pair: WooCredentials): Record<string, string> {
 
 /**
  * Product lists. `getProductListByCategory` returns a Promise; the others take optional
- * success and failure callbacks.
+ * success and failure callbacks, and the recent and most ordered lists also return a promise
+ * that resolves once one of them has run.
  *
  * How each list is asked for:
  * - a category's products: the Store API with the sort key as `orderby`/`order`
@@ -84,14 +85,14 @@ export class ProductService {
     );
   }
 
-  getRecentlyProduct(now: string, success?: (orders: OrderRecord[]) => void, failure?: (error: ShopError) => void): void {
-    settle(this.recentOrders(now), success, failure);
+  getRecentlyProduct(now: string, success?: (orders: OrderRecord[]) => void, failure?: (error: ShopError) => void): Promise<void> {
+    return settle(this.recentOrders(now), success, failure);
   }
 
   /** The date argument is accepted for its callers' sake: popularity counts all sales. */
-  getMostCommandedProduct(_now: string, success?: (products: AdminProduct[]) => void, failure?: (error: ShopError) => void): void {
+  getMostCommandedProduct(_now: string, success?: (products: AdminProduct[]) => void, failure?: (error: ShopError) => void): Promise<void> {
     const params = new HttpParams({ fromObject: { order: 'desc', status: 'publish', per_page: POPULAR_PAGE_SIZE, ...credentials(this.settings.shopCredentials) } });
-    settle(sendJson<AdminProduct[]>(this.http, { method: 'GET', url: this.endpoints.mostCommanded, params }), success, failure);
+    return settle(sendJson<AdminProduct[]>(this.http, { method: 'GET', url: this.endpoints.mostCommanded, params }), success, failure);
   }
 
   private async recentOrders(now: string): Promise<OrderRecord[]> {

@@ -57,9 +57,12 @@ export async function sendJson<T>(http: HttpClient, request: ShopRequest): Promi
   return parseAnswer<T>(await sendText(http, request), request);
 }
 
-/** Adapts a pending result to the optional success and failure callbacks some operations take. */
-export function settle<T>(pending: Promise<T>, success?: (answer: T) => void, failure?: (error: ShopError) => void, before?: (error: ShopError) => void): void {
-  pending.then(
+/**
+ * Adapts a pending result to the optional success and failure callbacks some operations take.
+ * The promise it returns resolves once the callback has run: a pull-to-refresh waits for it.
+ */
+export function settle<T>(pending: Promise<T>, success?: (answer: T) => void, failure?: (error: ShopError) => void, before?: (error: ShopError) => void): Promise<void> {
+  return pending.then(
     (answer) => success?.(answer),
     (error: unknown) => {
       const shopError = error instanceof ShopError ? error : toShopError(error, '');

@@ -29,10 +29,13 @@ export class CartButtonComponent {
   }
 }
 
-/** A screen's cart count: 0 until the first read succeeds; a failed read keeps what it showed. */
+/**
+ * A screen's cart count: 0 until the first read succeeds; a failed read keeps what it showed.
+ * `refresh` settles, never rejecting, once the read has ended.
+ */
 export interface CartCount {
   readonly count: Signal<number>;
-  refresh(): void;
+  refresh(): Promise<void>;
 }
 
 export function cartCount(): CartCount {
@@ -40,12 +43,11 @@ export function cartCount(): CartCount {
   const count = signal(0);
   return {
     count: count.asReadonly(),
-    refresh: () => {
+    refresh: () =>
       service.getCart().then(
         (lines) => count.set(lines.length),
         () => undefined,
-      );
-    },
+      ),
   };
 }
 
