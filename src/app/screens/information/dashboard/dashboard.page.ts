@@ -10,8 +10,11 @@ import {
   IonIcon,
   IonImg,
   IonLabel,
+  IonRefresher,
+  IonRefresherContent,
   IonSpinner,
   IonText,
+  type RefresherCustomEvent,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, call, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from 'ionicons/icons';
@@ -20,6 +23,7 @@ import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-
 import { dialAddress } from '../../../device/dialer';
 import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
 import { FileDownloadService } from '../../../device/file-download.service';
+import { pullToRefresh } from '../../../device/pull-refresh';
 import type { Facture, StockChantier } from '../../../erp/records';
 import { ZeltaErpService } from '../../../erp/zelta-erp.service';
 import { FactureStockCache } from '../../../session/facture-stock-cache';
@@ -32,6 +36,7 @@ import { AuthService } from '../../../shop/auth.service';
 import { CartService } from '../../../shop/cart.service';
 import { DataService } from '../../../shop/data.service';
 import { ProductService } from '../../../shop/product.service';
+import type { PostRecord } from '../../../shop/shop-records';
 import { decodeEntities } from '../../../shop/shop-text';
 import { CustomerRecordService } from '../../../shop/customer-record.service';
 import { ZeltaService } from '../../../shop/zelta.service';
@@ -58,6 +63,8 @@ const DASHBOARD_URL = '/index/homepage';
     RouterLink,
     NgTemplateOutlet,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonButton,
     IonIcon,
     IonBadge,
@@ -87,6 +94,9 @@ export class DashboardPage {
   private readonly documents = inject(FileDownloadService);
   private readonly settings = inject(SETTINGS);
   private readonly connected = connectivityFlag();
+  private readonly pull = pullToRefresh(this.connected);
+  /** Raised by each read of the recent orders: product sheets asked for by an earlier one are dropped. */
+  private recentRead = 0;
 
   protected readonly loggedIn = loggedInSignal();
   protected readonly factures = signal<readonly Facture[]>(inject(FactureStockCache).factures);
@@ -115,7 +125,18 @@ export class DashboardPage {
     this.followLists();
     this.followLogOut();
     this.followCustomerChanges();
-    this.loadPromotionAndRows();
+    void this.loadPromotionAndRows();
+  }
+
+  /**
+   * A pull reads again everything the opening read; the customer record too, which the name
+   * and the recent orders come from, so that a change made on the shop's web site shows.
+   */
+  protected refresh(event: RefresherCustomEvent): void {
+    void this.pull(event, () => {
+      this.customers.forget();
+      return Promise.all([this.arrive({ rereadName: true }), this.loadPromotionAndRows()]);
+    });
   }
 
   /**
@@ -134,34 +155,38 @@ export class DashboardPage {
         if (path !== DASHBOARD_URL) return;
         if (search === '' || search !== query) {
           query = search;
-          this.arrive();
+          void this.arrive();
         }
       });
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
-    this.arrive();
+    void this.arrive();
   }
 
   private currentQuery(): string {
     return this.router.url.split('?')[1] ?? '';
   }
 
-  private arrive(): void {
+  /** Settles when every answer of the arrival has arrived or failed. */
+  private arrive(options = { rereadName: false }): Promise<unknown> {
+    const reads: Promise<unknown>[] = [];
     if (this.auth.getIsAuth()) {
-      this.cartService.getCart().then(
-        (lines) => this.cartCount.set(lines.length),
-        () => undefined,
+      reads.push(
+        this.cartService.getCart().then(
+          (lines) => this.cartCount.set(lines.length),
+          () => undefined,
+        ),
       );
-      if (this.customer() === null) this.readCustomerName();
+      if (options.rereadName || this.customer() === null) reads.push(this.readCustomerName());
     }
-    this.factureStock.getFactures();
-    this.factureStock.getStocks();
+    reads.push(this.factureStock.getFactures(), this.factureStock.getStocks());
+    return Promise.all(reads);
   }
 
   /** Without a stored user record (its request failed at log-in) there is no customer to ask for. */
-  private readCustomerName(): void {
+  private readCustomerName(): Promise<void> {
     const id = userId(this.session.userInfo());
-    if (id === null) return;
-    this.customers.get(id).then(
+    if (id === null) return Promise.resolve();
+    return this.customers.get(id).then(
       (record) => {
         if (this.auth.getIsAuth()) this.customer.set(customerName(record));
       },
@@ -208,41 +233,52 @@ export class DashboardPage {
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
-  private loadPromotionAndRows(): void {
-    this.data.getPosts().then(
+  /**
+   * Settles when every answer has arrived or failed, the product sheets of the second row
+   * included. A newer answer replaces what an older one showed; a failure keeps it.
+   */
+  private loadPromotionAndRows(): Promise<unknown> {
+    return this.data.getPosts().then(
       (posts) => {
         const post = promotionPost(posts);
-        if (post) {
-          this.data.getPdfMedia().then(
-            (media) => {
-              const link = promotionLink(post, media);
-              if (link) this.promotion.set(link);
-            },
-            () => undefined,
-          );
-        }
-        this.loadProductRows();
+        if (post === null) this.promotion.set(null);
+        return Promise.all([post && this.loadPromotionLink(post), ...this.loadProductRows()]);
       },
       () => undefined,
     );
   }
 
-  private loadProductRows(): void {
+  private loadPromotionLink(post: PostRecord): Promise<void> {
+    return this.data.getPdfMedia().then(
+      (media) => this.promotion.set(promotionLink(post, media)),
+      () => undefined,
+    );
+  }
+
+  private loadProductRows(): Promise<unknown>[] {
     const now = new Date().toISOString();
-    this.products.getMostCommandedProduct(now, (products) => {
+    const mostOrdered = this.products.getMostCommandedProduct(now, (products) => {
       this.mostOrdered.set(products.map((p) => ({ id: p.id, name: decodeEntities(p.name), picture: cardPicture(p.images, 'src') })));
       this.mostOrderedLoaded.set(true);
     });
-    this.products.getRecentlyProduct(now, (orders) => {
+    let sheets: Promise<unknown> = Promise.resolve();
+    const read = ++this.recentRead;
+    const recentlyOrdered = this.products.getRecentlyProduct(now, (orders) => {
+      if (read !== this.recentRead) return;
+      this.recentlyOrdered.set([]);
       // One product sheet per product, shown once per order line that names it.
-      for (const [productId, lines] of orderedProducts(orders)) {
-        this.data.getProductSheet(productId, (product) => {
-          const card: ProductCard = { id: product.id, name: decodeEntities(product.name), picture: cardPicture(product.images, 'thumbnail') };
-          this.recentlyOrdered.update((row) => [...row, ...Array.from({ length: lines }, () => card)]);
-        });
-      }
+      sheets = Promise.all(
+        [...orderedProducts(orders)].map(([productId, lines]) =>
+          this.data.getProductSheet(productId, (product) => {
+            if (read !== this.recentRead) return;
+            const card: ProductCard = { id: product.id, name: decodeEntities(product.name), picture: cardPicture(product.images, 'thumbnail') };
+            this.recentlyOrdered.update((row) => [...row, ...Array.from({ length: lines }, () => card)]);
+          }),
+        ),
+      );
       this.recentlyOrderedLoaded.set(true);
     });
+    return [mostOrdered, recentlyOrdered.then(() => sheets)];
   }
 
   protected openCart(): void {

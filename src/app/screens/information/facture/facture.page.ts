@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular/standalone';
+import { connectivityFlag } from '../../../device/connectivity-flag';
+import { pullToRefresh } from '../../../device/pull-refresh';
 import type { Facture } from '../../../erp/records';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
@@ -13,6 +15,9 @@ import { FactureListComponent } from '../facture-list/facture-list.component';
   template: `
     <app-screen-header title="Facturation" />
     <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content />
+      </ion-refresher>
       <h1 class="ion-text-center">ZELTA</h1>
       <app-section-bar label="Détails de Factures" [open]="open()" (toggle)="toggleSection()" />
       @if (open()) {
@@ -21,11 +26,12 @@ import { FactureListComponent } from '../facture-list/facture-list.component';
     </ion-content>
   `,
   styleUrl: './facture.page.scss',
-  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, FactureListComponent],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, FactureListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacturePage {
   private readonly accounts = inject(FactureStockService);
+  private readonly pull = pullToRefresh(connectivityFlag());
 
   protected readonly open = signal(true);
   /** Every list the shared service announces, empty ones included (a log-out empties it). */
@@ -38,6 +44,10 @@ export class FacturePage {
 
   ionViewWillEnter(): void {
     this.accounts.getFactures();
+  }
+
+  protected refresh(event: RefresherCustomEvent): void {
+    void this.pull(event, () => this.accounts.getFactures());
   }
 
   protected toggleSection(): void {

@@ -1,7 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonFooter, IonItem, IonLabel, IonList, IonText, IonThumbnail, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonText,
+  IonThumbnail,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { connectivityFlag } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
+import { pullToRefresh } from '../../../device/pull-refresh';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
 import type { CartLine } from '../../../shop/cart-lines';
@@ -15,7 +30,20 @@ const CART_URL = '/cart';
   selector: 'app-cart-list',
   templateUrl: './cart-list.page.html',
   styleUrl: './cart-list.page.scss',
-  imports: [ScreenHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonText, IonFooter, IonToolbar, IonButton],
+  imports: [
+    ScreenHeaderComponent,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonText,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartListPage {
@@ -23,6 +51,7 @@ export class CartListPage {
   private readonly auth = inject(AuthService);
   private readonly cart = inject(CartService);
   private readonly loader = inject(LoaderService);
+  private readonly pull = pullToRefresh(connectivityFlag());
 
   protected readonly lines = signal<readonly CartLineView[]>([]);
   /** True until a read finds no line (or fails): the button stays usable before the first answer. */
@@ -30,23 +59,28 @@ export class CartListPage {
 
   constructor() {
     // Every arrival reads the cart again, returns from the line edit included.
-    onNavigationEnd((url) => url === CART_URL, () => this.readCart());
+    onNavigationEnd((url) => url === CART_URL, () => void this.readCart());
   }
 
-  private readCart(): void {
+  protected refresh(event: RefresherCustomEvent): void {
+    void this.pull(event, () => this.readCart({ overlay: false }));
+  }
+
+  /** A pull goes without the waiting overlay: the refresher shows the wait. Settles with the read. */
+  private readCart(options = { overlay: true }): Promise<void> {
     // Nobody logged in has no cart at the shop: shown as empty, without a request bound to be refused.
     if (!this.auth.getIsAuth()) {
       this.show([]);
-      return;
+      return Promise.resolve();
     }
-    this.loader.displayLoader('');
-    this.cart.getCart().then(
+    if (options.overlay) this.loader.displayLoader('');
+    return this.cart.getCart().then(
       (lines) => {
-        this.loader.hideLoader();
+        if (options.overlay) this.loader.hideLoader();
         this.show(lines);
       },
       () => {
-        this.loader.hideLoader();
+        if (options.overlay) this.loader.hideLoader();
         this.cartExists.set(false);
       },
     );

@@ -1,10 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonThumbnail,
+  type RefresherCustomEvent,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
+import { pullToRefresh } from '../../../device/pull-refresh';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
 import { CategoryService } from '../../../shop/category.service';
@@ -20,7 +31,7 @@ const TAB_URL = '/index/categori';
   selector: 'app-category',
   templateUrl: './category.page.html',
   styleUrl: '../catalogue-list.scss',
-  imports: [ScreenHeaderComponent, CartButtonComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [ScreenHeaderComponent, CartButtonComponent, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
@@ -31,6 +42,7 @@ export class CategoryPage {
   private readonly connected = connectivityFlag();
   private readonly showOffline = offlineAlert();
   private readonly retryLater = retryAlert();
+  private readonly pull = pullToRefresh(this.connected);
 
   protected readonly cart = cartCount();
   /** Empty until a load succeeds; a failed load keeps what was shown. */
@@ -38,26 +50,38 @@ export class CategoryPage {
 
   constructor() {
     addIcons({ chevronForward });
-    // Nobody logged in has no cart to count: the shop would only refuse the read.
-    onNavigationEnd(
-      (url) => url === TAB_URL,
-      () => {
-        if (this.auth.getIsAuth()) this.cart.refresh();
-      },
-    );
-    this.loadCategories();
+    onNavigationEnd((url) => url === TAB_URL, () => void this.countCart());
+    void this.loadCategories();
   }
 
-  private loadCategories(): void {
-    this.loader.displayLoader('');
-    this.categories.getCategory(
+  /** A pull reads again what the opening read: the categories, and the cart count at the tab's address. */
+  protected refresh(event: RefresherCustomEvent): void {
+    void this.pull(event, () => {
+      const reads = [this.loadCategories({ overlay: false })];
+      if (this.router.url === TAB_URL) reads.push(this.countCart());
+      return Promise.all(reads);
+    });
+  }
+
+  private countCart(): Promise<void> {
+    // Nobody logged in has no cart to count: the shop would only refuse the read.
+    return this.auth.getIsAuth() ? this.cart.refresh() : Promise.resolve();
+  }
+
+  /**
+   * Settles when the answer has been shown or has failed (the retry alert then follows). A pull
+   * goes without the waiting overlay: the refresher shows the wait.
+   */
+  private loadCategories(options = { overlay: true }): Promise<void> {
+    if (options.overlay) this.loader.displayLoader('');
+    return this.categories.getCategory(
       (answer) => {
-        this.loader.hideLoader();
+        if (options.overlay) this.loader.hideLoader();
         this.rows.set(categoryRows(answer));
       },
       () => {
-        this.loader.hideLoader();
-        this.retryLater(() => this.loadCategories());
+        if (options.overlay) this.loader.hideLoader();
+        this.retryLater(() => void this.loadCategories());
       },
     );
   }

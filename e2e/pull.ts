@@ -1,0 +1,38 @@
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
+
+/** A screen's refresher: Ionic marks it `refresher-active` from the pull until it has closed again. */
+export const refresherOf = (screen: Locator) => screen.locator('ion-refresher');
+
+/**
+ * Pulls the screen's content down from its top and lets go, as a finger would: a press near the
+ * top, a drag of 300 px in small steps (the refresher reads the distance as it goes), a release.
+ */
+export async function pullDown(page: Page, screen: Locator): Promise<void> {
+  const box = await screen.locator('ion-content').boundingBox();
+  expect(box).not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
+}
+
+/**
+ * The requests the app sends (fetches only, not pictures), as "METHOD path?query", a relayed
+ * ERP call as "POST relay <operation>"; and how many have not ended yet. Start it before the
+ * page opens, so that it also sees the requests already under way when a test starts counting.
+ */
+export function watchRequests(page: Page): { sent: string[]; pending(): number } {
+  const sent: string[] = [];
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'fetch') return;
+    open.add(request);
+    const url = new URL(request.url());
+    const operation = /IZELTA\/(\w+)/.exec(request.postData() ?? '')?.[1];
+    sent.push(url.pathname === '/api/bypasscors' ? `POST relay ${operation ?? '?'}` : `${request.method()} ${url.pathname}${url.search}`);
+  });
+  for (const end of ['requestfinished', 'requestfailed'] as const) page.on(end, (request) => open.delete(request));
+  return { sent, pending: () => open.size };
+}
