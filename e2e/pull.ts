@@ -33,6 +33,7 @@ export function watchRequests(page: Page): { sent: string[]; pending(): number }
     const operation = /IZELTA\/(\w+)/.exec(request.postData() ?? '')?.[1];
     sent.push(url.pathname === '/api/bypasscors' ? `POST relay ${operation ?? '?'}` : `${request.method()} ${url.pathname}${url.search}`);
   });
-  for (const end of ['requestfinished', 'requestfailed'] as const) page.on(end, (request) => open.delete(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
   return { sent, pending: () => open.size };
 }
