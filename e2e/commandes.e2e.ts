@@ -70,12 +70,16 @@ async function openHistory(page: Page): Promise<void> {
   await expect(titles(page).first()).toBeVisible();
 }
 
+function scrollToEnd(page: Page): Promise<void> {
+  return history(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => content.scrollToBottom(0));
+}
+
 /** Scrolls the list to its end until `target` is shown: each end reached loads the next page. */
 async function scrollUntil(page: Page, target: Locator): Promise<void> {
   await expect(async () => {
-    await history(page)
-      .locator('ion-content')
-      .evaluate((content: HTMLElement & { scrollToBottom(duration: number): Promise<void> }) => content.scrollToBottom(0));
+    await scrollToEnd(page);
     await expect(target).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 15_000 });
 }
@@ -91,7 +95,7 @@ test.describe('order history', () => {
     await expect(entry.locator('ion-icon')).toHaveAttribute('name', 'receipt-outline');
     await entry.click();
     await expect(page).toHaveURL('/index/commandes');
-    await expect(page.locator('ion-title:visible')).toHaveText('Mes commandes');
+    await expect(history(page).locator('ion-title')).toHaveText('Mes commandes');
 
     await expect.poll(() => answers.length).toBe(1);
     const [{ query, orders }] = answers as [(typeof answers)[0]];
@@ -133,7 +137,11 @@ test.describe('order history', () => {
     expect(shown.at(-1)).toBe(OLDEST.title);
     const ids = shown.map((title) => Number(title.replace('Commande n° ', '')));
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    await expect(history(page).locator('ion-infinite-scroll')).toHaveCount(0);
+    // Past the last page the list asks for no more.
+    await expect(async () => {
+      await scrollToEnd(page);
+      await expect(history(page).locator('ion-infinite-scroll')).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     expect(problems).toEqual([]);
   });
 
