@@ -71,7 +71,7 @@ test.describe('shell', () => {
     await logIn(page);
     await expect(tabLabels(page)).toHaveText(['Accueil', 'Nos produits', 'Contact', 'Profil']);
     await openMenu(page);
-    await expect(menuEntries(page)).toHaveText(['Etats Stocks', 'Facturation', 'Aide', 'Se déconnecter']);
+    await expect(menuEntries(page)).toHaveText(['Etats Stocks', 'Facturation', 'Mes commandes', 'Aide', 'Se déconnecter']);
     await expect.poll(() => relayed.filter((body) => body.includes(`IZELTA/Factures`) && body.includes(DEMO.numero)).length).toBeGreaterThan(0);
     await expect.poll(() => relayed.filter((body) => body.includes(`IZELTA/Stock`) && body.includes(DEMO.numero)).length).toBeGreaterThan(0);
     expect(problems).toEqual([]);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RETIRED_PRODUCT } from '../data/shop/accounts';
 import { startTestShop, type TestShop } from './shop-test-server';
 
 interface Line {
@@ -63,6 +64,8 @@ describe('CoCart cart', () => {
 
   it.each([
     { route: 'cocart/v2/cart/add-item', body: { id: '9999', quantity: '1' }, status: 404, code: 'cocart_product_does_not_exist' },
+    // A product the shop sold once, which its old orders still name.
+    { route: 'cocart/v2/cart/add-item', body: { id: RETIRED_PRODUCT.id, quantity: '3' }, status: 404, code: 'cocart_product_does_not_exist' },
     { route: 'cocart/v2/cart/add-item', body: { id: '101', quantity: 'beaucoup' }, status: 405, code: 'cocart_quantity_not_numeric' },
     { route: 'cocart/v2/cart/add-item', body: { quantity: '1' }, status: 404, code: 'cocart_product_id_required' },
     { route: 'cocart/v2/cart/item/0123456789abcdef0123456789abcdef', body: { quantity: '1' }, status: 404, code: 'cocart_item_not_in_cart' },

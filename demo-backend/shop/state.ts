@@ -1,5 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { ACCOUNTS, ORDERS, type SeedAccount } from '../data/shop/accounts';
+import { ACCOUNTS, ORDERS, RETIRED_PRODUCT, type SeedAccount } from '../data/shop/accounts';
 import type { Catalogue } from './catalogue';
 import { avatarUrls } from './site-files';
 import { daysAgo, wpDate } from './wp';
@@ -198,13 +198,13 @@ export class ShopState {
     const date = wpDate(order.date);
     let total = 0;
     const lineItems = order.lines.map((line) => {
-      const product = this.catalogue.product(line.product_id)!;
+      const product = this.orderedProduct(line.product_id);
       const lineTotal = (product.price * line.quantity) / 100;
       total += lineTotal;
       return {
         id: this.nextLineId++,
-        name: product.seed.name,
-        product_id: product.seed.id,
+        name: product.name,
+        product_id: line.product_id,
         variation_id: 0,
         quantity: line.quantity,
         tax_class: '',
@@ -214,9 +214,9 @@ export class ShopState {
         total_tax: '0.00',
         taxes: [],
         meta_data: [],
-        sku: product.seed.sku,
+        sku: product.sku,
         price: product.price / 100,
-        image: { id: product.imageId ?? '', src: product.imageId === null ? '' : (this.catalogue.thumbnail(product) ?? '') },
+        image: product.image,
         parent_name: null,
       };
     });
@@ -285,6 +285,24 @@ export class ShopState {
     };
     this.orders.push(created);
     return created;
+  }
+
+  /**
+   * What an order line records of its product: the catalogue's data, or the retired product's,
+   * which only old orders hold. An order line keeps the name the product had.
+   */
+  private orderedProduct(id: number): { name: string; sku: string; price: number; image: { id: number | ''; src: string } } {
+    const product = this.catalogue.product(id);
+    if (product) {
+      return {
+        name: product.seed.name,
+        sku: product.seed.sku,
+        price: product.price,
+        image: { id: product.imageId ?? '', src: product.imageId === null ? '' : (this.catalogue.thumbnail(product) ?? '') },
+      };
+    }
+    if (id === RETIRED_PRODUCT.id) return { name: RETIRED_PRODUCT.name, sku: RETIRED_PRODUCT.sku, price: RETIRED_PRODUCT.price, image: { id: '', src: '' } };
+    throw new Error(`no product ${id} for an order line`);
   }
 
   private addAccount(account: Omit<SeedAccount, 'age' | 'billing'> & { billing: object }, registered: Date): ShopUser {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RETIRED_PRODUCT } from '../data/shop/accounts';
 import { loadDemoSettings } from '../settings';
 import { postJson, startTestShop, type TestShop } from './shop-test-server';
 
@@ -100,6 +101,33 @@ describe('orders', () => {
   it('refuses a body that is not JSON', async () => {
     const { status, body } = await shop.json(`wc/v3/orders?${shop.keys}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"status":' });
     expect([status, body]).toMatchObject([400, { code: 'rest_invalid_json' }]);
+  });
+
+  type Listed = { id: number; status: string; date_created: string; billing: { email: string }; line_items: { product_id: number; name: string }[] };
+  const demoPage = (page: number) => shop.json<Listed[]>(`wc/v3/orders?order=desc&orderby=date&per_page=20&page=${page}&search=demo@zelta.example&${shop.keys}`);
+
+  it('gives the demo customer orders in every status over more than one page of 20, newest first', async () => {
+    const pages = [await demoPage(1), await demoPage(2), await demoPage(3)];
+    expect(pages.map((page) => page.body.length)).toEqual([20, expect.any(Number), 0]);
+    expect(pages[0]!.headers.get('x-wp-totalpages')).toBe('2');
+    const own = pages.flatMap((page) => page.body).filter((order) => order.billing.email === 'demo@zelta.example');
+    expect(own.length).toBeGreaterThan(20);
+    const dates = own.map((order) => order.date_created);
+    expect(dates).toEqual([...dates].sort().reverse());
+    expect(new Set(own.map((order) => order.status))).toEqual(new Set(['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed']));
+  });
+
+  it('names each order line as the catalogue names its product, and keeps the name of one no longer sold', async () => {
+    const lines = [...(await demoPage(1)).body, ...(await demoPage(2)).body].flatMap((order) => order.line_items);
+    const retired = lines.filter((line) => line.product_id === RETIRED_PRODUCT.id);
+    expect(retired.map((line) => line.name)).toEqual([RETIRED_PRODUCT.name]);
+    expect((await shop.json(`wc/store/products/${RETIRED_PRODUCT.id}`)).status).toBe(404);
+    // Only on the second page: the first one feeds the dashboard's product rows, which ask for every product.
+    expect((await demoPage(1)).body.flatMap((order) => order.line_items).some((line) => line.product_id === RETIRED_PRODUCT.id)).toBe(false);
+    for (const line of lines.filter((sold) => sold.product_id !== RETIRED_PRODUCT.id)) {
+      const product = await shop.json<{ name: string }>(`wc/store/products/${line.product_id}`);
+      expect([line.product_id, line.name]).toEqual([line.product_id, product.body.name]);
+    }
   });
 });
 

@@ -87,7 +87,7 @@ export interface SeedOrder {
   readonly id: number;
   /** Days before today. */
   readonly age: number;
-  readonly status: 'pending' | 'processing' | 'on-hold' | 'completed';
+  readonly status: 'pending' | 'processing' | 'on-hold' | 'completed' | 'cancelled' | 'refunded' | 'failed';
   /** Billing as the app sends it (no company, postcode or state), or a full address. */
   readonly billing: Partial<SeedAddress> & { readonly email: string };
   readonly lines: readonly { readonly product_id: number; readonly quantity: number }[];
@@ -104,8 +104,41 @@ const demoBilling = {
   phone: '04 78 12 34 56',
 };
 
-/** Orders sent by the app carry customer id 0: they are the customer's by their billing e-mail. */
+/**
+ * A product the shop sold once and no longer does: the catalogue does not know its id (adding it
+ * to a cart answers 404), and the orders that hold it keep its name and price.
+ */
+export const RETIRED_PRODUCT = { id: 150, name: 'Carton d’archivage à rabats &#8211; lot de 25', sku: 'CRT-ARC-25', price: 2290 } as const;
+
+/**
+ * Orders sent by the app carry customer id 0: they are the customer's by their billing e-mail.
+ * The demo customer's run over more than one page of 20, in every status; the newest twenty that
+ * a search on the demo e-mail finds name product 101 twice, and none of them the retired product.
+ */
 export const ORDERS: readonly SeedOrder[] = [
+  { id: 1002, age: 520, status: 'completed', billing: demoBilling, lines: [{ product_id: 101, quantity: 20 }, { product_id: RETIRED_PRODUCT.id, quantity: 3 }, { product_id: 105, quantity: 6 }] },
+  { id: 1003, age: 450, status: 'completed', billing: demoBilling, lines: [{ product_id: 114, quantity: 2 }] },
+  { id: 1004, age: 400, status: 'completed', billing: demoBilling, lines: [{ product_id: 106, quantity: 8 }, { product_id: 111, quantity: 3 }] },
+  { id: 1005, age: 360, status: 'completed', billing: demoBilling, lines: [{ product_id: 101, quantity: 40 }, { product_id: 108, quantity: 6 }] },
+  { id: 1006, age: 330, status: 'failed', billing: demoBilling, lines: [{ product_id: 104, quantity: 1 }] },
+  { id: 1007, age: 300, status: 'completed', billing: demoBilling, lines: [{ product_id: 112, quantity: 3 }] },
+  { id: 1008, age: 270, status: 'completed', billing: demoBilling, lines: [{ product_id: 101, quantity: 60 }, { product_id: 105, quantity: 24 }] },
+  { id: 1009, age: 255, status: 'completed', billing: demoBilling, lines: [{ product_id: 105, quantity: 36 }] },
+  { id: 1011, age: 238, status: 'refunded', billing: demoBilling, lines: [{ product_id: 113, quantity: 2 }, { product_id: 115, quantity: 4 }] },
+  { id: 1013, age: 220, status: 'completed', billing: demoBilling, lines: [{ product_id: 118, quantity: 1 }] },
+  { id: 1015, age: 205, status: 'completed', billing: demoBilling, lines: [{ product_id: 102, quantity: 30 }, { product_id: 107, quantity: 2 }] },
+  { id: 1017, age: 190, status: 'cancelled', billing: demoBilling, lines: [{ product_id: 109, quantity: 2 }] },
+  { id: 1019, age: 176, status: 'completed', billing: demoBilling, lines: [{ product_id: 115, quantity: 12 }] },
+  { id: 1021, age: 160, status: 'completed', billing: demoBilling, lines: [{ product_id: 110, quantity: 3 }, { product_id: 111, quantity: 1 }] },
+  { id: 1023, age: 145, status: 'completed', billing: demoBilling, lines: [{ product_id: 102, quantity: 25 }, { product_id: 106, quantity: 10 }] },
+  { id: 1025, age: 133, status: 'failed', billing: demoBilling, lines: [{ product_id: 117, quantity: 1 }] },
+  { id: 1027, age: 121, status: 'completed', billing: demoBilling, lines: [{ product_id: 103, quantity: 3 }, { product_id: 105, quantity: 6 }] },
+  { id: 1029, age: 110, status: 'refunded', billing: demoBilling, lines: [{ product_id: 114, quantity: 1 }] },
+  { id: 1031, age: 98, status: 'completed', billing: demoBilling, lines: [{ product_id: 108, quantity: 4 }, { product_id: 112, quantity: 2 }] },
+  { id: 1033, age: 90, status: 'cancelled', billing: demoBilling, lines: [{ product_id: 116, quantity: 1 }] },
+  { id: 1035, age: 83, status: 'completed', billing: demoBilling, lines: [{ product_id: 102, quantity: 40 }, { product_id: 105, quantity: 12 }] },
+  { id: 1037, age: 75, status: 'pending', billing: demoBilling, lines: [{ product_id: 104, quantity: 2 }, { product_id: 111, quantity: 2 }] },
+  { id: 1039, age: 68, status: 'on-hold', billing: demoBilling, lines: [{ product_id: 113, quantity: 3 }] },
   { id: 1041, age: 62, status: 'completed', billing: demoBilling, lines: [{ product_id: 101, quantity: 50 }, { product_id: 105, quantity: 24 }] },
   { id: 1049, age: 40, status: 'completed', billing: ACCOUNTS[1]!.billing, lines: [{ product_id: 113, quantity: 4 }, { product_id: 116, quantity: 1 }] },
   { id: 1057, age: 18, status: 'completed', billing: demoBilling, lines: [{ product_id: 108, quantity: 6 }, { product_id: 101, quantity: 30 }] },

@@ -16,7 +16,7 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { analytics, documentAttach, informationCircle, logIn, logOut, personAdd } from 'ionicons/icons';
+import { analytics, documentAttach, informationCircle, logIn, logOut, personAdd, receiptOutline } from 'ionicons/icons';
 import { filter, map } from 'rxjs';
 import { AppChrome } from '../device/app-chrome';
 import { FactureStockService } from '../session/facture-stock.service';
@@ -82,7 +82,7 @@ export class AppComponent {
   protected readonly entries = computed(() => visibleTo(MENU_ENTRIES, this.loggedIn()));
 
   constructor() {
-    addIcons({ analytics, documentAttach, informationCircle, logIn, personAdd, logOut });
+    addIcons({ analytics, documentAttach, informationCircle, receiptOutline, logIn, personAdd, logOut });
     this.startUp();
   }
 

@@ -28,6 +28,7 @@ export const tabRoutes: Routes = [
   { path: 'devis', loadComponent: devis },
   { path: 'product/:id', loadComponent: () => import('../screens/shopping/product-sheet/product-sheet.page').then((m) => m.ProductSheetPage) },
   { path: 'commandes/form', loadComponent: commandeForm },
+  { path: 'commandes', loadComponent: () => import('../screens/shopping/commandes/commandes.page').then((m) => m.CommandesPage) },
 ];
 
 export const routes: Routes = [

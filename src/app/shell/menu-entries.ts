@@ -22,6 +22,7 @@ export interface TabEntry {
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { text: 'Etats Stocks', icon: 'analytics', url: '/index/stockstate', audience: 'customer', highlight: true },
   { text: 'Facturation', icon: 'document-attach', url: '/index/facture', audience: 'customer', highlight: true },
+  { text: 'Mes commandes', icon: 'receipt-outline', url: '/index/commandes', audience: 'customer', highlight: true },
   { text: 'Aide', icon: 'information-circle', url: '/index/help', audience: 'customer', highlight: true },
   { text: 'Se connecter', icon: 'log-in', url: '/login', audience: 'visitor', highlight: false },
   { text: "S'inscrire", icon: 'person-add', url: '/register', audience: 'visitor', highlight: false },

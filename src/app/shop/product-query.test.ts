@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isIsoInstant, ordersOf, storeOrdering } from './product-query';
+import { isIsoInstant, orderEmail, ordersOf, storeOrdering } from './product-query';
 
 describe('product list ordering', () => {
   it.each([
@@ -24,6 +24,17 @@ describe('recent orders of a customer', () => {
       { id: 4 },
     ];
     expect(ordersOf(orders, 'demo@zelta.example').map((order) => order.id)).toEqual([1, 3]);
+  });
+
+  it.each([
+    { customer: { email: 'marc@zelta.example', billing: { email: 'demo@zelta.example' } }, email: 'demo@zelta.example' },
+    { customer: { email: 'marc@zelta.example', billing: { email: ' ' } }, email: 'marc@zelta.example' },
+    { customer: { email: ' marc@zelta.example ' }, email: 'marc@zelta.example' },
+    { customer: { email: '', billing: { email: '' } }, email: null },
+    { customer: { email: 7, billing: { email: null } }, email: null },
+    { customer: null, email: null },
+  ])('files the orders of $customer under $email', ({ customer, email }) => {
+    expect(orderEmail(customer)).toBe(email);
   });
 
   it.each([

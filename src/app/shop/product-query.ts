@@ -33,6 +33,15 @@ export function isIsoInstant(text: string): boolean {
   return /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?Z$/.test(text) && !Number.isNaN(Date.parse(text));
 }
 
+/**
+ * The e-mail the customer's orders are filed under: the billing e-mail of their customer record,
+ * else the account's own. Null when the record has neither.
+ */
+export function orderEmail(customer: { readonly email?: unknown; readonly billing?: { readonly email?: unknown } } | null | undefined): string | null {
+  const email = [customer?.billing?.email, customer?.email].find((value): value is string => typeof value === 'string' && value.trim() !== '');
+  return email?.trim() ?? null;
+}
+
 /** Orders whose billing e-mail is the customer's: the shop's search matches parts of words too. */
 export function ordersOf<T extends object>(orders: readonly T[], email: string): T[] {
   const wanted = email.trim().toLowerCase();

@@ -1,7 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SessionStore } from '../session/session-store';
-import { CustomerRecordService } from './customer-record.service';
+import { CustomerOrdersService } from './customer-orders.service';
 import { ENDPOINTS, SETTINGS, type WooCredentials } from '../session/settings';
 import {
   CATEGORY_PAGE_SIZE,
@@ -9,7 +8,6 @@ import {
   RECENT_ORDERS_PAGE_SIZE,
   RELATED_PAGE_SIZE,
   isIsoInstant,
-  ordersOf,
   storeOrdering,
 } from './product-query';
 import type { ShopError } from './shop-error';
@@ -17,12 +15,11 @@ import { sendJson, settle } from './shop-http';
 import type { AdminProduct, OrderRecord, StoreProduct } from './shop-records';
 
 /**
- * The members of an order the app reads. The shop cannot narrow the members of each order line
- * (its `_fields` names reach into objects, not lists), so the lines come whole: they hold products.
+ * The members of an order the app reads (for a customer's orders, with the billing e-mail that
+ * picks them). The shop cannot narrow the members of each order line (its `_fields` names reach
+ * into objects, not lists), so the lines come whole: they hold products.
  */
-const VISITOR_ORDER_FIELDS = 'line_items';
-/** The customer's orders are narrowed to exact billing e-mail matches, so that one member comes too. */
-const CUSTOMER_ORDER_FIELDS = 'line_items,billing.email';
+const ORDER_FIELDS = 'line_items';
 
 function credentials(pair: WooCredentials): Record<string, string> {
   return { consumer_key: pair.consumer_key, consumer_secret: pair.consumer_secret };
@@ -38,9 +35,8 @@ function credentials(pair: WooCredentials): Record<string, string> {
  *   (none for the shop's default order) and `per_page=100`;
  * - related products: the same route for the category, `per_page=20`, with the product itself
  *   left out (`exclude`);
- * - recent orders: only for a logged-in customer. The orders the app sends carry no customer id,
- *   so they are found by the billing e-mail of the customer's record: `search=<e-mail>`,
- *   newest first, `before` the time given, then narrowed to exact e-mail matches. A visitor
+ * - recent orders: for a logged-in customer, their own (`CustomerOrdersService`: found by the
+ *   billing e-mail of the customer's record), newest first, `before` the time given. A visitor
  *   gets the shop's latest orders, of which the screens show only the products. Both ask the
  *   shop with `_fields` for the order lines alone (and the billing e-mail for the customer): other
  *   customers' names, addresses and phones never reach the phone.
@@ -53,8 +49,7 @@ export class ProductService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SETTINGS);
   private readonly endpoints = inject(ENDPOINTS);
-  private readonly session = inject(SessionStore);
-  private readonly customers = inject(CustomerRecordService);
+  private readonly orders = inject(CustomerOrdersService);
 
   getProductListByCategory(categoryId: number | string, sortKey: string): Promise<StoreProduct[]> {
     const ordering = storeOrdering(sortKey);
@@ -98,25 +93,12 @@ export class ProductService {
   private async recentOrders(now: string): Promise<OrderRecord[]> {
     let params = new HttpParams().set('orderby', 'date').set('per_page', RECENT_ORDERS_PAGE_SIZE);
     if (isIsoInstant(now)) params = params.set('before', now);
-    const userId = this.session.token() === null ? null : this.session.userInfo()?.['id'];
-    if (typeof userId !== 'number') {
+    if (this.orders.customerId() === null) {
       // A visitor sees what the shop's customers ordered lately: only the products are shown,
       // so only the order lines are asked for, never who ordered them.
-      const orders = await this.orders(params.set('_fields', VISITOR_ORDER_FIELDS));
+      const orders = await this.orders.list(params.set('_fields', ORDER_FIELDS));
       return Array.isArray(orders) ? orders : [];
     }
-    const customer = await this.customers.get(userId);
-    const email = [customer?.billing?.email, customer?.email].find((value): value is string => typeof value === 'string' && value.trim() !== '');
-    if (!email) return [];
-    const orders = await this.orders(params.set('search', email.trim()).set('_fields', CUSTOMER_ORDER_FIELDS));
-    return Array.isArray(orders) ? ordersOf(orders, email) : [];
-  }
-
-  private orders(params: HttpParams): Promise<OrderRecord[]> {
-    return sendJson<OrderRecord[]>(this.http, {
-      method: 'GET',
-      url: `${this.endpoints.recentlyCommand}desc`,
-      params: params.appendAll(credentials(this.settings.orderCredentials)),
-    });
+    return (await this.orders.page(params, ORDER_FIELDS)).orders;
   }
 }
