@@ -20,12 +20,15 @@ function whenIdle(): Observable<void> {
 
 /**
  * Loads every lazy screen ahead of its first use, but only once the browser is idle, so that
- * fetching and compiling them does not delay the first screen. A screen that cannot be fetched
- * now (the device went offline) is fetched again when it is opened, so the failure is dropped.
+ * fetching and compiling them does not delay the first screen. Offline nothing is asked for (the
+ * browser would report each failed fetch on the console); a screen not loaded ahead, or whose
+ * fetch failed, is fetched again when it is opened, so the failure is dropped.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return whenIdle().pipe(switchMap(() => load().pipe(catchError(() => of(null)))));
+    return whenIdle().pipe(
+      switchMap(() => (navigator.onLine === false ? of(null) : load().pipe(catchError(() => of(null))))),
+    );
   }
 }
