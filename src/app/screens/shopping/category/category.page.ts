@@ -1,26 +1,33 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonSearchbar } from '@ionic/angular/standalone';
+import { EMPTY, type Observable, Subject, map } from 'rxjs';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { SearchbarLabelsDirective } from '../../../shell/searchbar-labels.directive';
 import { AuthService } from '../../../shop/auth.service';
 import { CategoryService } from '../../../shop/category.service';
+import { ProductService } from '../../../shop/product.service';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { categoryRows, type CategoryRow } from '../catalogue-rows';
+import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
+import { categoryRows, productRows, productSheetUrl, type CatalogueRow, type CategoryRow } from '../catalogue-rows';
 import { retryAlert } from '../retry-alert';
+import { CATEGORIES_VIEW, noMatchMessage, productSearch } from './product-search';
 
 /** Only the tab's own address refreshes the badge: the same screen at /category does not. */
 const TAB_URL = '/index/categori';
 
-/** The shop's product categories; a row opens the category's product list. */
+/**
+ * The shop's product categories; a row opens the category's product list. The search bar above
+ * them shows the products found for its text instead, until it is emptied or cancelled.
+ */
 @Component({
   selector: 'app-category',
   templateUrl: './category.page.html',
   styleUrl: '../catalogue-list.scss',
-  imports: [ScreenHeaderComponent, CartButtonComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [ScreenHeaderComponent, CartButtonComponent, CatalogueListComponent, SearchbarLabelsDirective, IonContent, IonSearchbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
@@ -28,16 +35,30 @@ export class CategoryPage {
   private readonly categories = inject(CategoryService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
+  private readonly products = inject(ProductService);
   private readonly connected = connectivityFlag();
   private readonly showOffline = offlineAlert();
   private readonly retryLater = retryAlert();
+  /** Its own alert: a failed search must not take the place of a failed category load's retry. */
+  private readonly retrySearch = retryAlert();
 
   protected readonly cart = cartCount();
   /** Empty until a load succeeds; a failed load keeps what was shown. */
   protected readonly rows = signal<readonly CategoryRow[]>([]);
 
+  /** The bar's text as typed; a search retried after a failure is the bar's text at that moment. */
+  private barText = '';
+  private readonly typed = new Subject<string>();
+  protected readonly view = toSignal(
+    productSearch(this.typed, {
+      find: (text) => this.findProducts(text),
+      failed: () => this.retrySearch(() => this.typed.next(this.barText)),
+    }),
+    { initialValue: CATEGORIES_VIEW },
+  );
+  protected readonly noMatch = noMatchMessage;
+
   constructor() {
-    addIcons({ chevronForward });
     // Nobody logged in has no cart to count: the shop would only refuse the read.
     onNavigationEnd(
       (url) => url === TAB_URL,
@@ -60,6 +81,28 @@ export class CategoryPage {
         this.retryLater(() => this.loadCategories());
       },
     );
+  }
+
+  protected search(value: string | null | undefined): void {
+    this.barText = value ?? '';
+    this.typed.next(this.barText);
+  }
+
+  /** Offline, the search is not sent: the alert says why, and the screen keeps what it shows. */
+  private findProducts(text: string): Observable<readonly CatalogueRow[]> {
+    if (!this.connected()) {
+      void this.showOffline();
+      return EMPTY;
+    }
+    return this.products.searchProducts(text).pipe(map((answer) => productRows(answer)));
+  }
+
+  protected openProduct(product: CatalogueRow): void {
+    if (!this.connected()) {
+      void this.showOffline();
+      return;
+    }
+    void this.router.navigateByUrl(productSheetUrl(product.id));
   }
 
   protected openCategory(category: CategoryRow): void {
