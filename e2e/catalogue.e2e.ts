@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { decoded } from './catalogue-screen';
 import { watchConsole } from './console';
 import { logIn, logInNewCustomer } from './session';
 import { STAND_IN } from '../scripts/test-ports';
@@ -19,11 +20,6 @@ const alertWith = (page: Page, text: string) => page.locator('ion-alert', { hasT
 interface ShopNamed {
   id: number;
   name: string;
-}
-
-/** Names as the screens show them: the shop's character references decoded, by the browser's own parser. */
-function decoded(page: Page, names: readonly string[]): Promise<string[]> {
-  return page.evaluate((list) => list.map((name) => new DOMParser().parseFromString(name, 'text/html').body.textContent ?? ''), [...names]);
 }
 
 /** A category's products in the order the shop gives for a Store API ordering ('' for its default). */

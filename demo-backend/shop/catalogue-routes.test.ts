@@ -69,6 +69,23 @@ describe('Store API', () => {
     expect(shopDefault).toBe(keyed[1]);
   });
 
+  it.each([
+    // Case and accents are ignored, as the shop's database compares.
+    { search: 'echafaudage', ids: [117] },
+    { search: 'ETIQUETTES', ids: [193] },
+    { search: 'chassis de levage', ids: [116] },
+    { search: 'Déménagement', ids: [103] },
+    { search: 'CARTON', ids: [101, 102, 103, 104, 111] },
+    // The reference is searched too; the descriptions are not ("résistant" is only in one).
+    { search: 'crt-dem', ids: [103] },
+    { search: 'resistant', ids: [] },
+    { search: 'parapluie', ids: [] },
+  ])('finds the products whose name or reference holds "$search"', async ({ search, ids }) => {
+    const { status, body } = await shop.json<StoreProduct[]>(`wc/store/products?search=${encodeURIComponent(search)}&per_page=20`);
+    expect(status).toBe(200);
+    expect(body.map((product) => product.id).sort((a, b) => a - b)).toEqual(ids);
+  });
+
   it('answers 404 for an unknown product and 400 for a page size over 100', async () => {
     expect(await shop.json('wc/store/products/999')).toMatchObject({ status: 404, body: { code: 'woocommerce_rest_product_invalid_id', data: { status: 404 } } });
     expect(await shop.json('wc/store/products/?category=15&per_page=101')).toMatchObject({ status: 400, body: { code: 'rest_invalid_param' } });

@@ -43,7 +43,8 @@ function selectProducts(req: DemoRequest, shop: ShopContext): CatalogueProduct[]
       (categoryIds.length === 0 || product.seed.categories.some((id) => categoryIds.includes(id))) &&
       !exclude.includes(product.seed.id) &&
       (include.length === 0 || include.includes(product.seed.id)) &&
-      (search === null || matches(search, product.seed.name, product.seed.sku, product.seed.shortDescription)),
+      // The Store API searches the product's title and SKU only, not its descriptions.
+      (search === null || matches(search, product.seed.name, product.seed.sku)),
   );
   const compare = COMPARATORS[orderby as (typeof ORDERBY)[number]];
   const direction = order === 'asc' ? 1 : -1;

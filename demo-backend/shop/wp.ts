@@ -72,10 +72,25 @@ export function jsonBody(req: DemoRequest): { body: Record<string, unknown> } | 
   return { error: wpError(400, 'rest_invalid_json', 'Corps JSON non valide transmis.') };
 }
 
-/** Case-insensitive search of WordPress's `search` parameter. */
+/** Letters that the database's collation takes for two. */
+const LIGATURES: Readonly<Record<string, string>> = { œ: 'oe', æ: 'ae', ß: 'ss' };
+
+/**
+ * A text as the shop's database compares it in a `LIKE`: its collation (utf8mb4_unicode_520_ci)
+ * ignores case and accents, so "etiquette" finds "Étiquette".
+ */
+export function folded(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[œæß]/g, (letter) => LIGATURES[letter]!);
+}
+
+/** WordPress's `search` parameter: the text, trimmed, anywhere in one of the texts, as the database compares. */
 export function matches(search: string, ...texts: readonly (string | undefined)[]): boolean {
-  const wanted = search.trim().toLowerCase();
-  return texts.some((text) => text !== undefined && text.toLowerCase().includes(wanted));
+  const wanted = folded(search.trim());
+  return texts.some((text) => text !== undefined && folded(text).includes(wanted));
 }
 
 /** Ids of a list parameter ("1,2" or repeated `include[]=`), as integers. */

@@ -27,6 +27,8 @@ export const RELATED_PAGE_SIZE = 20;
 export const RECENT_ORDERS_PAGE_SIZE = 20;
 /** Most ordered products shown. */
 export const POPULAR_PAGE_SIZE = 10;
+/** Products a catalogue search shows. */
+export const SEARCH_PAGE_SIZE = 20;
 
 /** The current time as callers pass it: ISO 8601 in UTC; anything else is not sent. */
 export function isIsoInstant(text: string): boolean {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../session/session-store';
 import { CustomerRecordService } from './customer-record.service';
@@ -33,6 +34,40 @@ describe('ProductService', () => {
     expect(shapeOf(req)).toEqual({ method: 'GET', url, headers: {}, body: null });
     req.flush('[{"id":101}]');
     await expect(pending).resolves.toEqual([{ id: 101 }]);
+  });
+
+  it.each([
+    { text: 'etiquette', query: 'search=etiquette' },
+    { text: 'Château', query: 'search=Ch%C3%A2teau' },
+    // Left as they are, `+` would be read as a space and `&`, `=` would start other parameters.
+    { text: '4+4 & co=1', query: 'search=4%2B4%20%26%20co%3D1' },
+    { text: '100% a/b?', query: 'search=100%25%20a%2Fb%3F' },
+  ])('searches the catalogue for "$text", encoded whole as a query value', async ({ text, query }) => {
+    const found = firstValueFrom(products.searchProducts(text));
+    const url = `${BASE}wc/store/products?${query}&per_page=20`;
+    const req = test.http.expectOne(url);
+    expect(shapeOf(req)).toEqual({ method: 'GET', url, headers: {}, body: null });
+    req.flush('[{"id":193,"name":"Étiquettes"}]');
+    await expect(found).resolves.toEqual([{ id: 193, name: 'Étiquettes' }]);
+  });
+
+  it('abandons a search whose answer is no longer wanted', () => {
+    const got: unknown[] = [];
+    const subscription = products.searchProducts('carton').subscribe((list) => got.push(list));
+    const req = test.http.expectOne(`${BASE}wc/store/products?search=carton&per_page=20`);
+    subscription.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(got).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an error status', answer: '{"code":"test_fault"}', status: 500, kind: 'status' },
+    { name: 'a text that is not JSON', answer: '{"truncated": ', status: 200, kind: 'malformed' },
+    { name: 'JSON that is not a list', answer: '{}', status: 200, kind: 'malformed' },
+  ])('fails a search answered with $name', async ({ answer, status, kind }) => {
+    const found = firstValueFrom(products.searchProducts('carton'));
+    test.http.expectOne(() => true).flush(answer, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    await expect(found).rejects.toMatchObject({ name: 'ShopError', kind, url: `${BASE}wc/store/products?search=carton&per_page=20` });
   });
 
   it('asks for the related products of a category without the product itself', async () => {

@@ -1,5 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { type Observable, map } from 'rxjs';
 import { CustomerOrdersService } from './customer-orders.service';
 import { ENDPOINTS, SETTINGS, type WooCredentials } from '../session/settings';
 import {
@@ -7,11 +8,12 @@ import {
   POPULAR_PAGE_SIZE,
   RECENT_ORDERS_PAGE_SIZE,
   RELATED_PAGE_SIZE,
+  SEARCH_PAGE_SIZE,
   isIsoInstant,
   storeOrdering,
 } from './product-query';
-import type { ShopError } from './shop-error';
-import { sendJson, settle } from './shop-http';
+import { malformed, type ShopError } from './shop-error';
+import { QUERY_VALUE_CODEC, requestJson, sendJson, settle, urlWithParams, type ShopRequest } from './shop-http';
 import type { AdminProduct, OrderRecord, StoreProduct } from './shop-records';
 
 /**
@@ -26,9 +28,10 @@ function credentials(pair: WooCredentials): Record<string, string> {
 }
 
 /**
- * Product lists. `getProductListByCategory` returns a Promise; the others take optional
- * success and failure callbacks, and the recent and most ordered lists also return a promise
- * that resolves once one of them has run.
+ * Product lists. `getProductListByCategory` returns a Promise; `searchProducts` an Observable, so
+ * that a newer search can abandon it; the others take optional success and failure callbacks,
+ * and the recent and most ordered lists also return a promise that resolves once one of them
+ * has run.
  *
  * How each list is asked for:
  * - a category's products: the Store API with the sort key as `orderby`/`order`
@@ -41,6 +44,8 @@ function credentials(pair: WooCredentials): Record<string, string> {
  *   shop with `_fields` for the order lines alone (and the billing e-mail for the customer): other
  *   customers' names, addresses and phones never reach the phone.
  * - most ordered products: `orderby=popularity&order=desc`, published products, 10 of them.
+ * - a search: the Store API with `search=<text>` (the shop matches product names and references)
+ *   and `per_page=20`; the text is encoded whole as a query value.
  * The `wc/v3` routes carry the order API key pair (orders) or the shop API key pair (products,
  * customer record) as the query parameters `consumer_key` and `consumer_secret`.
  */
@@ -60,6 +65,21 @@ export class ProductService {
       url: `${this.endpoints.product}${encodeURIComponent(String(categoryId))}`,
       params,
     });
+  }
+
+  /** The products the shop finds for a text; an answer that is not a list is a malformed answer. */
+  searchProducts(text: string): Observable<StoreProduct[]> {
+    const request: ShopRequest = {
+      method: 'GET',
+      url: `${this.settings.endpointURL}wc/store/products`,
+      params: new HttpParams({ encoder: QUERY_VALUE_CODEC }).set('search', text).set('per_page', SEARCH_PAGE_SIZE),
+    };
+    return requestJson<unknown>(this.http, request).pipe(
+      map((answer) => {
+        if (!Array.isArray(answer)) throw malformed(urlWithParams(request));
+        return answer as StoreProduct[];
+      }),
+    );
   }
 
   getProductApparente(

@@ -1,5 +1,5 @@
-import { HttpClient, HttpParams } from '@angular/common/http';
-import { firstValueFrom } from 'rxjs';
+import { HttpClient, HttpParams, type HttpParameterCodec } from '@angular/common/http';
+import { type Observable, catchError, firstValueFrom, map, throwError } from 'rxjs';
 import { ShopError, malformed, toShopError } from './shop-error';
 
 export interface ShopRequest {
@@ -26,21 +26,36 @@ export function urlWithParams(request: Pick<ShopRequest, 'url' | 'params'>): str
 }
 
 /**
- * Sends one request at once and resolves with the answer's raw text. Every failure becomes a
- * ShopError. The text is read raw so that the app, not HttpClient, decides what a well-formed
- * answer is (the cart rule looks at the text itself; a non-JSON answer must fail).
+ * Query values encoded whole. HttpParams' own codec leaves `+` as it is, which the shop reads as a
+ * space, so a typed "4+4" would be asked for as "4 4".
  */
-export function sendText(http: HttpClient, request: ShopRequest): Promise<string> {
-  return firstValueFrom(
-    http.request(request.method, request.url, {
+export const QUERY_VALUE_CODEC: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
+/**
+ * One request, sent on subscription; emits the answer's raw text. Every failure becomes a
+ * ShopError. Unsubscribing abandons the request. The text is read raw so that the app, not
+ * HttpClient, decides what a well-formed answer is (the cart rule looks at the text itself; a
+ * non-JSON answer must fail).
+ */
+export function requestText(http: HttpClient, request: ShopRequest): Observable<string> {
+  return http
+    .request(request.method, request.url, {
       body: request.body,
       headers: request.headers,
       params: request.params,
       responseType: 'text',
-    }),
-  ).catch((failure: unknown) => {
-    throw toShopError(failure, urlWithParams(request));
-  });
+    })
+    .pipe(catchError((failure: unknown) => throwError(() => toShopError(failure, urlWithParams(request)))));
+}
+
+/** Sends one request at once and resolves with the answer's raw text (see `requestText`). */
+export function sendText(http: HttpClient, request: ShopRequest): Promise<string> {
+  return firstValueFrom(requestText(http, request));
 }
 
 /** Parses an answer's text; anything but JSON is a malformed answer. */
@@ -55,6 +70,11 @@ export function parseAnswer<T>(text: string, request: Pick<ShopRequest, 'url' | 
 /** Sends one request and resolves with its parsed JSON answer. */
 export async function sendJson<T>(http: HttpClient, request: ShopRequest): Promise<T> {
   return parseAnswer<T>(await sendText(http, request), request);
+}
+
+/** One request, sent on subscription; emits its parsed JSON answer. Unsubscribing abandons it. */
+export function requestJson<T>(http: HttpClient, request: ShopRequest): Observable<T> {
+  return requestText(http, request).pipe(map((text) => parseAnswer<T>(text, request)));
 }
 
 /**

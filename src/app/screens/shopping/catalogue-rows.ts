@@ -35,6 +35,11 @@ export function productRows(answer: unknown): CatalogueRow[] {
   }));
 }
 
+/** The address of a product's sheet. */
+export function productSheetUrl(id: number): string {
+  return `/index/product/${encodeURIComponent(id)}`;
+}
+
 function isRecord(value: unknown): value is { id: number } {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'number';
 }

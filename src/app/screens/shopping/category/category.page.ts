@@ -1,37 +1,34 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonThumbnail,
-  type RefresherCustomEvent,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonRefresher, IonRefresherContent, IonSearchbar, type RefresherCustomEvent } from '@ionic/angular/standalone';
+import { EMPTY, type Observable, Subject, map } from 'rxjs';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { pullToRefresh } from '../../../device/pull-refresh';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { SearchbarLabelsDirective } from '../../../shell/searchbar-labels.directive';
 import { AuthService } from '../../../shop/auth.service';
 import { CategoryService } from '../../../shop/category.service';
+import { ProductService } from '../../../shop/product.service';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { categoryRows, type CategoryRow } from '../catalogue-rows';
+import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
+import { categoryRows, productRows, productSheetUrl, type CatalogueRow, type CategoryRow } from '../catalogue-rows';
 import { retryAlert } from '../retry-alert';
+import { CATEGORIES_VIEW, noMatchMessage, productSearch } from './product-search';
 
 /** Only the tab's own address refreshes the badge: the same screen at /category does not. */
 const TAB_URL = '/index/categori';
 
-/** The shop's product categories; a row opens the category's product list. */
+/**
+ * The shop's product categories; a row opens the category's product list. The search bar above
+ * them shows the products found for its text instead, until it is emptied or cancelled.
+ */
 @Component({
   selector: 'app-category',
   templateUrl: './category.page.html',
   styleUrl: '../catalogue-list.scss',
-  imports: [ScreenHeaderComponent, CartButtonComponent, IonContent, IonRefresher, IonRefresherContent, IonList, IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [ScreenHeaderComponent, CartButtonComponent, CatalogueListComponent, SearchbarLabelsDirective, IonContent, IonRefresher, IonRefresherContent, IonSearchbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryPage {
@@ -39,17 +36,31 @@ export class CategoryPage {
   private readonly categories = inject(CategoryService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
+  private readonly products = inject(ProductService);
   private readonly connected = connectivityFlag();
   private readonly showOffline = offlineAlert();
   private readonly retryLater = retryAlert();
+  /** Its own alert: a failed search must not take the place of a failed category load's retry. */
+  private readonly retrySearch = retryAlert();
   private readonly pull = pullToRefresh(this.connected);
 
   protected readonly cart = cartCount();
   /** Empty until a load succeeds; a failed load keeps what was shown. */
   protected readonly rows = signal<readonly CategoryRow[]>([]);
 
+  /** The bar's text as typed; a search retried after a failure is the bar's text at that moment. */
+  private barText = '';
+  private readonly typed = new Subject<string>();
+  protected readonly view = toSignal(
+    productSearch(this.typed, {
+      find: (text) => this.findProducts(text),
+      failed: () => this.retrySearch(() => this.typed.next(this.barText)),
+    }),
+    { initialValue: CATEGORIES_VIEW },
+  );
+  protected readonly noMatch = noMatchMessage;
+
   constructor() {
-    addIcons({ chevronForward });
     onNavigationEnd((url) => url === TAB_URL, () => void this.countCart());
     void this.loadCategories();
   }
@@ -84,6 +95,28 @@ export class CategoryPage {
         this.retryLater(() => void this.loadCategories());
       },
     );
+  }
+
+  protected search(value: string | null | undefined): void {
+    this.barText = value ?? '';
+    this.typed.next(this.barText);
+  }
+
+  /** Offline, the search is not sent: the alert says why, and the screen keeps what it shows. */
+  private findProducts(text: string): Observable<readonly CatalogueRow[]> {
+    if (!this.connected()) {
+      void this.showOffline();
+      return EMPTY;
+    }
+    return this.products.searchProducts(text).pipe(map((answer) => productRows(answer)));
+  }
+
+  protected openProduct(product: CatalogueRow): void {
+    if (!this.connected()) {
+      void this.showOffline();
+      return;
+    }
+    void this.router.navigateByUrl(productSheetUrl(product.id));
   }
 
   protected openCategory(category: CategoryRow): void {

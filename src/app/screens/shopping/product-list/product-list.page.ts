@@ -5,12 +5,10 @@ import {
   IonContent,
   IonIcon,
   IonItem,
-  IonLabel,
   IonList,
   IonPopover,
   IonSelect,
   IonSelectOption,
-  IonThumbnail,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
@@ -22,7 +20,8 @@ import type { SortKey } from '../../../shop/product-query';
 import { ProductService } from '../../../shop/product.service';
 import { decodeEntities } from '../../../shop/shop-text';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { productRows, type CatalogueRow } from '../catalogue-rows';
+import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
+import { productRows, productSheetUrl, type CatalogueRow } from '../catalogue-rows';
 import { retryAlert } from '../retry-alert';
 import { DEFAULT_SORT, SORT_OPTIONS, sortOption, type SortValue } from './sort-options';
 
@@ -34,13 +33,12 @@ import { DEFAULT_SORT, SORT_OPTIONS, sortOption, type SortValue } from './sort-o
   imports: [
     ScreenHeaderComponent,
     CartButtonComponent,
+    CatalogueListComponent,
     IonContent,
     IonButton,
     IonIcon,
     IonList,
     IonItem,
-    IonThumbnail,
-    IonLabel,
     IonSelect,
     IonSelectOption,
     IonPopover,
@@ -115,7 +113,7 @@ export class ProductListPage {
       void this.showOffline();
       return;
     }
-    void this.router.navigateByUrl(`/index/product/${encodeURIComponent(product.id)}`);
+    void this.router.navigateByUrl(productSheetUrl(product.id));
   }
 
   protected openOrderedMenu(event: Event): void {
