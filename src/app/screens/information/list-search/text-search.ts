@@ -31,11 +31,12 @@ export interface SearchIndex<T> {
   readonly texts: readonly string[];
 }
 
-// Between two fields: a word typed never holds it, so no word is found across two fields.
-const FIELD_BREAK = '\n';
+// Between two fields: folding keeps it and a word typed never holds it, so no word is found
+// across two fields; the fields of an item are folded in one go, half the time of one by one.
+const FIELD_BREAK = '\u0000';
 
 export function searchIndex<T>(items: readonly T[], fields: (item: T) => readonly string[]): SearchIndex<T> {
-  return { items, texts: items.map((item) => fields(item).map(foldText).join(FIELD_BREAK)) };
+  return { items, texts: items.map((item) => foldText(fields(item).join(FIELD_BREAK))) };
 }
 
 /** The items holding every word typed, in list order; the whole list while nothing is typed. */
