@@ -4,11 +4,20 @@
  */
 import { decodeBase64, decodeWithAtob } from '../src/app/erp/base64';
 import { documentFromAnswer, facturesFromAnswer } from '../src/app/erp/erp-answers';
+import { factureSearchFields } from '../src/app/screens/information/facture-list/facture-format';
+import { matchingItems, searchIndex } from '../src/app/screens/information/list-search/text-search';
 
 export interface ErpMedians {
   facturesParse: number;
   facturesRead: number;
   facturesCount: number;
+  /** Folding the searchable texts of the list, once when it arrives. */
+  searchIndex: number;
+  /** Filtering the list on one keystroke: the time to type the text, divided by its keystrokes. */
+  keystroke: number;
+  /** How many invoices the first word alone, and the whole text, find. */
+  firstWordMatches: number;
+  typedMatches: number;
   duplicataParse: number;
   duplicataRead: number;
   platformDecode: number;
@@ -42,11 +51,20 @@ function timeAll(runs: number, tasks: (() => unknown)[]): number[] {
 
 const bareParse = (text: string) => () => new DOMParser().parseFromString(text, 'text/xml').documentElement;
 
-export async function measureErp(facturesRuns: number, duplicataRuns: number): Promise<ErpMedians> {
+/** `typed` is what a person types into the invoice page's search bar, one keystroke after the other. */
+export async function measureErp(facturesRuns: number, duplicataRuns: number, typed: string): Promise<ErpMedians> {
   const [facturesText, duplicataText] = await Promise.all(['/factures.xml', '/duplicata.xml'].map((path) => fetch(path).then((r) => r.text())));
   const fromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
 
   const [facturesParse, facturesRead] = timeAll(facturesRuns, [bareParse(facturesText), () => facturesFromAnswer(facturesText)]);
+  const factures = facturesFromAnswer(facturesText);
+  const index = searchIndex(factures, factureSearchFields);
+  // One keystroke takes less than the clock's step (0.1 ms without cross-origin isolation): each run types the text ten times.
+  const keystrokes = Array.from({ length: 10 * typed.length }, (_, i) => typed.slice(0, (i % typed.length) + 1));
+  const [indexTime, typingTime] = timeAll(facturesRuns, [
+    () => searchIndex(factures, factureSearchFields),
+    () => keystrokes.map((text) => matchingItems(index, text)),
+  ]);
   const [duplicataParse, duplicataRead] = timeAll(duplicataRuns, [bareParse(duplicataText), () => documentFromAnswer(duplicataText)]);
   const { data } = documentFromAnswer(duplicataText);
   const platform = fromBase64 ? () => fromBase64.call(Uint8Array, data) : () => decodeWithAtob(data);
@@ -54,7 +72,11 @@ export async function measureErp(facturesRuns: number, duplicataRuns: number): P
   return {
     facturesParse,
     facturesRead,
-    facturesCount: facturesFromAnswer(facturesText).length,
+    facturesCount: factures.length,
+    searchIndex: indexTime,
+    keystroke: typingTime / keystrokes.length,
+    firstWordMatches: matchingItems(index, typed.split(' ')[0]).length,
+    typedMatches: matchingItems(index, typed).length,
     duplicataParse,
     duplicataRead,
     platformDecode,

@@ -16,6 +16,8 @@ const INVOICES = 1_000;
 const DOCUMENT_BYTES = 7_500_000; // 10 MB once in base64
 const FACTURES_RUNS = 31;
 const DUPLICATA_RUNS = 11;
+/** Typed into the invoice search, one keystroke after the other: a word every invoice holds, then an amount. */
+const TYPED = 'sablons 1 234';
 
 /** 1,000 invoices over five years, some sharing a date, in the ERP's order (by number). */
 function invoices(): SeedFacture[] {
@@ -62,9 +64,9 @@ async function measure(browser: Browser): Promise<{ medians: ErpMedians; facture
   });
   try {
     const medians = await page.evaluate(
-      ([facturesRuns, duplicataRuns]) =>
-        (window as unknown as { bench: { measureErp(f: number, d: number): Promise<ErpMedians> } }).bench.measureErp(facturesRuns, duplicataRuns),
-      [FACTURES_RUNS, DUPLICATA_RUNS] as const,
+      ([facturesRuns, duplicataRuns, typed]) =>
+        (window as unknown as { bench: { measureErp(f: number, d: number, t: string): Promise<ErpMedians> } }).bench.measureErp(facturesRuns, duplicataRuns, typed),
+      [FACTURES_RUNS, DUPLICATA_RUNS, TYPED] as const,
     );
     return { medians, facturesSize: factures.length, duplicataSize: duplicata.length };
   } finally {
@@ -80,6 +82,10 @@ export const erpSection: BenchSection = {
   async run(browser): Promise<FigureGroup[]> {
     const { medians: m, facturesSize, duplicataSize } = await measure(browser);
     if (m.facturesCount !== INVOICES) throw new Error(`read ${m.facturesCount} invoices instead of ${INVOICES}`);
+    // Every invoice is on a site "des Sablons"; the amounts are random, so only some hold 1 234.
+    if (m.firstWordMatches !== INVOICES || m.typedMatches === 0 || m.typedMatches === INVOICES) {
+      throw new Error(`the search found ${m.firstWordMatches} and ${m.typedMatches} invoices, not all and some`);
+    }
     if (m.decodedBytes !== DOCUMENT_BYTES) throw new Error(`decoded ${m.decodedBytes} bytes instead of ${DOCUMENT_BYTES}`);
     const platformLabel = m.hasPlatformDecoder ? 'Uint8Array.fromBase64' : 'platform decoder (none: atob)';
     return [
@@ -88,6 +94,8 @@ export const erpSection: BenchSection = {
         figures: [
           { label: 'bare DOMParser parse', median: m.facturesParse },
           { label: 'getFactures: read and sort', median: m.facturesRead, versus: { label: 'bare DOMParser parse', target: 1.5 } },
+          { label: 'search: fold the list, once when it arrives', median: m.searchIndex, versus: { label: 'getFactures: read and sort' } },
+          { label: `search: filter on one keystroke (typing "${TYPED}")`, median: m.keystroke, versus: { label: 'getFactures: read and sort', target: 0.2 } },
         ],
       },
       {

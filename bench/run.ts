@@ -19,7 +19,8 @@ function print(group: FigureGroup): boolean {
       const baseline = group.figures.find((f) => f.label === figure.versus!.label);
       if (baseline) {
         const ratio = figure.median / baseline.median;
-        line += `   ${ratio.toFixed(2)}× ${figure.versus.label}`;
+        // A small ratio keeps a third decimal, so that it does not read as 0.00.
+        line += `   ${ratio.toFixed(ratio < 0.1 ? 3 : 2)}× ${figure.versus.label}`;
         if (figure.versus.target !== undefined) {
           const ok = ratio <= figure.versus.target;
           withinTargets &&= ok;

@@ -12,6 +12,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
 import { serveStatic } from '../scripts/serve-static';
+import { DEMO_PORT } from '../scripts/test-ports';
 import type { BenchSection, FigureGroup } from './section';
 
 const root = resolve(import.meta.dirname, '..');
@@ -125,7 +126,8 @@ export const startupSection: BenchSection = {
       sizes.figures.push({ label: `app, ${kind}`, median: app[kind] / 1024, unit: 'kB', versus: { label: `starter, ${kind}` } });
     }
     // The stand-in, when it runs, lets the dashboard fill; without it its requests fail fast and it still shows.
-    const demo = await startDemoServer({ port: 8787 }).catch(() => null);
+    // It listens where the app was built to find it (DEMO_PORT with ZELTA_SETTINGS, as for the tests).
+    const demo = await startDemoServer({ port: DEMO_PORT }).catch(() => null);
     const appServer = await listen(appWww);
     const peerServer = await listen(peerWww);
     try {

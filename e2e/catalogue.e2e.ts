@@ -267,7 +267,12 @@ test.describe('ordered products', () => {
     page.on('response', (response) => {
       if (/^\/wp-json\/wc\/v3\/customers\/\d+$/.test(new URL(response.url()).pathname)) response.json().then((body) => customers.push(body), () => undefined);
     });
+    // The dashboard shown after the log-in reads both lists too: only later answers are the screens'.
+    const dashboardReads = ['/wp-json/wc/v3/orders', '/wp-json/wc/v3/products'].map((pathname) =>
+      page.waitForResponse((response) => new URL(response.url()).pathname === pathname),
+    );
     await logIn(page);
+    await Promise.all(dashboardReads);
     const orders = answers(page, '/wp-json/wc/v3/orders');
     const popular = answers(page, '/wp-json/wc/v3/products');
     await openCartons(page);

@@ -10,7 +10,7 @@ interface ErpCall {
 }
 
 const RELAY = '/api/bypasscors';
-const INVOICE_COUNT = 12;
+const INVOICE_COUNT = 13;
 
 const dashboard = (page: Page) => page.locator('app-dashboard');
 const invoiceList = (page: Page) => page.locator('app-facture app-facture-list');

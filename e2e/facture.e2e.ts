@@ -7,6 +7,7 @@ const TITLES = [
   'FC0042CRT du 22 avr 2024',
   'FC0039CRT du 5 déc 2023',
   'FC0036CRT du 29 août 2023',
+  'FC0033CRT du 8 nov 2022',
   'FC0031CRT du 15 juin 2022',
   'FC0027CRT du 20 fev 2021',
   'FC0028CRT du 20 fev 2021',

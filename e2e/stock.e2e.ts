@@ -10,6 +10,7 @@ const BLOCKS = [
   ['Chantier "Marseille" (40, boulevard de Dunkerque, 13002)', 'Caisse à verre renforcée (Caisse bois 200x150) * 12', '(CMD0802TYX)'],
   ['Chantier "-"', 'Rack à vitrage (Rack A) * 3', '(BON015 - CMD0810TYX)'],
   ['Chantier "Bordeaux" (Quai de Bacalan, 33300)', 'Film bulle 1m x 100m (Rouleau film bulle) * 0', '(BON019 - CMD0825TYX)'],
+  ['Chantier "Châteauroux" (8, avenue de la Châtre, 36000)', 'Chevalet à vitrage (Chevalet acier 2 faces) * 4', '(CMD0831TYX)'],
 ];
 
 const stockList = (page: Page) => page.locator('app-stock-list');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Facture } from '../../../erp/records';
+import { factureRecord as facture } from '../../../erp/record-fixtures';
 import { factureLines, formatAmount, formatFactureDate, MONTH_ABBREVIATIONS } from './facture-format';
 
 // Dates without zone are local time: fix the zone so that the zoned rows mean one thing.
@@ -11,15 +11,6 @@ afterAll(() => {
   process.env['TZ'] = zoneBefore;
 });
 
-const facture = (fields: Partial<Facture>): Facture => ({
-  chantier: '',
-  date: '',
-  dateEcheance: '',
-  numeroFacture: '',
-  totalHt: '',
-  totalTtc: '',
-  ...fields,
-});
 
 describe('formatFactureDate', () => {
   it.each([

@@ -79,3 +79,8 @@ export function factureLines(facture: Facture): FactureLines {
     totals: `Total HT : ${formatAmount(facture.totalHt)} - Total TTC : ${formatAmount(facture.totalTtc)}`,
   };
 }
+
+/** What a search of the invoices looks in: the number, the building site and both totals as shown. */
+export function factureSearchFields(facture: Facture): string[] {
+  return [facture.numeroFacture, facture.chantier, formatAmount(facture.totalHt), formatAmount(facture.totalTtc)];
+}

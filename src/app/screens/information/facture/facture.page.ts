@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular/standalone';
 import { connectivityFlag } from '../../../device/connectivity-flag';
@@ -8,6 +8,9 @@ import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { SectionBarComponent } from '../section-bar/section-bar.component';
 import { FactureListComponent } from '../facture-list/facture-list.component';
+import { factureSearchFields } from '../facture-list/facture-format';
+import { ListSearchComponent } from '../list-search/list-search.component';
+import { FACTURE_NOUNS, matchingItems, searchIndex } from '../list-search/text-search';
 
 /** The customer's invoices, refreshed each time the page is shown. */
 @Component({
@@ -21,12 +24,13 @@ import { FactureListComponent } from '../facture-list/facture-list.component';
       <h1 class="ion-text-center">ZELTA</h1>
       <app-section-bar label="Détails de Factures" [open]="open()" (toggle)="toggleSection()" />
       @if (open()) {
-        <app-facture-list [factures]="factures()" />
+        <app-list-search placeholder="Rechercher une facture" [nouns]="nouns" [total]="factures().length" [shown]="shown().length" [(text)]="search" />
+        <app-facture-list [factures]="shown()" />
       }
     </ion-content>
   `,
   styleUrl: './facture.page.scss',
-  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, FactureListComponent],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, ListSearchComponent, FactureListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FacturePage {
@@ -36,6 +40,12 @@ export class FacturePage {
   protected readonly open = signal(true);
   /** Every list the shared service announces, empty ones included (a log-out empties it). */
   protected readonly factures = signal<readonly Facture[]>([]);
+  /** What the search bar holds; it outlives the lists, so a new list is filtered as the last one was. */
+  protected readonly search = signal('');
+  protected readonly nouns = FACTURE_NOUNS;
+  // Folded once per list; a keystroke only compares.
+  private readonly index = computed(() => searchIndex(this.factures(), factureSearchFields));
+  protected readonly shown = computed(() => matchingItems(this.index(), this.search()));
 
   constructor() {
     // Subscribed once for the page's life: it stays alive in the stack between openings.

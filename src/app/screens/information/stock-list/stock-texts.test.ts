@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { stockRecord as line } from '../../../erp/record-fixtures';
 import type { StockChantier } from '../../../erp/records';
 import { collapseBlanks, joinNonEmpty, stockTexts } from './stock-texts';
-
-const line = (fields: Partial<StockChantier>): StockChantier => ({
-  adresse1: '',
-  adresse2: '',
-  codePostal: '',
-  intitule: '',
-  libellePetitMateriel: '',
-  numeroBon: '',
-  quantiteLocation: '',
-  referenceCommande: '',
-  ville: '',
-  ...fields,
-});
 
 const PARIS: StockChantier = line({
   ville: 'Paris 01',

@@ -41,3 +41,8 @@ export function stockTexts(line: StockChantier): StockTexts {
     references: collapseBlanks(bracketed(joinNonEmpty([line.numeroBon, line.referenceCommande], REFERENCE_SEPARATOR))),
   };
 }
+
+/** What a search of the stock looks in: the site's name and address, the item's names, the note and the order. */
+export function stockSearchFields(line: StockChantier): string[] {
+  return [line.ville, line.adresse1, line.adresse2, line.codePostal, line.intitule, line.libellePetitMateriel, line.numeroBon, line.referenceCommande];
+}

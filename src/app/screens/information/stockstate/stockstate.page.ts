@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular/standalone';
 import { connectivityFlag } from '../../../device/connectivity-flag';
@@ -8,6 +8,9 @@ import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { SectionBarComponent } from '../section-bar/section-bar.component';
 import { StockListComponent } from '../stock-list/stock-list.component';
+import { stockSearchFields } from '../stock-list/stock-texts';
+import { ListSearchComponent } from '../list-search/list-search.component';
+import { STOCK_NOUNS, matchingItems, searchIndex } from '../list-search/text-search';
 
 /** The material the customer rents on its sites, refreshed each time the page is shown. */
 @Component({
@@ -21,12 +24,13 @@ import { StockListComponent } from '../stock-list/stock-list.component';
       <h1 class="ion-text-center">ZELTA</h1>
       <app-section-bar label="Stocks en location" [open]="open()" (toggle)="toggleSection()" />
       @if (open()) {
-        <app-stock-list [stocks]="stocks()" />
+        <app-list-search placeholder="Rechercher dans les stocks" [nouns]="nouns" [total]="stocks().length" [shown]="shown().length" [(text)]="search" />
+        <app-stock-list [stocks]="shown()" />
       }
     </ion-content>
   `,
   styleUrl: './stockstate.page.scss',
-  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, StockListComponent],
+  imports: [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, ListSearchComponent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StockstatePage {
@@ -36,6 +40,12 @@ export class StockstatePage {
   protected readonly open = signal(true);
   /** Every list the shared service announces, empty ones included (a log-out empties it). */
   protected readonly stocks = signal<readonly StockChantier[]>([]);
+  /** What the search bar holds; it outlives the lists, so a new list is filtered as the last one was. */
+  protected readonly search = signal('');
+  protected readonly nouns = STOCK_NOUNS;
+  // Folded once per list; a keystroke only compares.
+  private readonly index = computed(() => searchIndex(this.stocks(), stockSearchFields));
+  protected readonly shown = computed(() => matchingItems(this.index(), this.search()));
 
   constructor() {
     this.accounts.stocks.pipe(takeUntilDestroyed()).subscribe((list) => this.stocks.set(list));
