@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { DEMO_USER, chooseMenuEntry, logIn } from './session';
+import { DEMO_INVOICE_COUNT, DEMO_USER, chooseMenuEntry, logIn } from './session';
 import { STAND_IN } from '../scripts/test-ports';
 import { appProblems, clearFaults, injectFault } from './faults';
 
@@ -10,7 +10,6 @@ interface ErpCall {
 }
 
 const RELAY = '/api/bypasscors';
-const INVOICE_COUNT = 13;
 
 const dashboard = (page: Page) => page.locator('app-dashboard');
 const invoiceList = (page: Page) => page.locator('app-facture app-facture-list');
@@ -34,7 +33,7 @@ async function openInvoicePage(page: Page): Promise<void> {
   await logIn(page);
   await chooseMenuEntry(page, 'Facturation');
   await expect(page).toHaveURL('/index/facture');
-  await expect(invoiceList(page).getByRole('heading', { level: 2 })).toHaveCount(INVOICE_COUNT);
+  await expect(invoiceList(page).getByRole('heading', { level: 2 })).toHaveCount(DEMO_INVOICE_COUNT);
 }
 
 test.describe.configure({ mode: 'serial' });
@@ -60,7 +59,7 @@ test('after the ERP forgot its sessions, the next log-in and arrival at the dash
 
   await dashboard(page).locator('ion-button', { hasText: 'Voir vos factures' }).click();
   const invoices = dashboard(page).locator('app-facture-list');
-  await expect(invoices.getByRole('heading', { level: 2 })).toHaveCount(INVOICE_COUNT);
+  await expect(invoices.getByRole('heading', { level: 2 })).toHaveCount(DEMO_INVOICE_COUNT);
   // The first call after the expiry went with the id the app had stored: the ERP had forgotten it.
   const stale = (await erpCalls(request))[0].parameters['Session'];
   await expect.poll(async () => (await erpCalls(request)).filter((c) => c.operation !== 'Login' && c.parameters['Session'] !== stale).length).toBe(4);
@@ -94,7 +93,7 @@ test('when the relay stops answering, the invoice page keeps its invoices and sh
   await expect(page).toHaveURL('/index/facture');
   await lost;
 
-  await expect(invoiceList(page).getByRole('heading', { level: 2 })).toHaveCount(INVOICE_COUNT);
+  await expect(invoiceList(page).getByRole('heading', { level: 2 })).toHaveCount(DEMO_INVOICE_COUNT);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(page.locator('ion-toast')).toHaveCount(0);
   expect(appProblems(problems)).toEqual([]);

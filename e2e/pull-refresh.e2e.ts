@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { STAND_IN } from '../scripts/test-ports';
 import { watchConsole } from './console';
 import { pullDown, refresherOf, watchRequests } from './pull';
-import { chooseMenuEntry, logIn } from './session';
+import { DEMO_INVOICE_COUNT, chooseMenuEntry, logIn } from './session';
 import { RUBAN, openCartFromDashboard } from './shop-cart';
 import { addBehindTheApp, newShopper } from './shopper';
 
@@ -11,7 +11,6 @@ const STATUS_SETTLES_MS = 300 + 200;
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
 /** Longer than a refresher that did not wait would take to close (two frames and a 200 ms animation). */
 const CLOSING_MS = 700;
-const INVOICE_COUNT = 12;
 
 const invoicePage = (page: Page) => page.locator('app-facture');
 
@@ -26,7 +25,7 @@ async function openInvoicePage(page: Page, requests: ReturnType<typeof watchRequ
   await logIn(page);
   await chooseMenuEntry(page, 'Facturation');
   await expect(page).toHaveURL('/index/facture');
-  await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(INVOICE_COUNT);
+  await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(DEMO_INVOICE_COUNT);
   await expect.poll(() => requests.pending()).toBe(0);
 }
 
@@ -62,7 +61,7 @@ test.describe('pull-to-refresh', () => {
 
     expect(await erpCalls(request, 'Factures', session)).toBe(before.factures + 1);
     expect(await erpCalls(request, 'Stock', session)).toBe(before.stocks);
-    await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(INVOICE_COUNT);
+    await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(DEMO_INVOICE_COUNT);
     expect(problems).toEqual([]);
   });
 
@@ -83,7 +82,7 @@ test.describe('pull-to-refresh', () => {
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(requests.sent.slice(sentBefore)).toEqual([]);
-    await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(INVOICE_COUNT);
+    await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(DEMO_INVOICE_COUNT);
     await context.setOffline(false);
     expect(problems).toEqual([]);
   });

@@ -3,6 +3,8 @@ import { STAND_IN } from '../scripts/test-ports';
 
 /** The demo shop account; its display name is the demo customer's number in the ERP. */
 export const DEMO_USER = { username: 'demo', password: 'Zelta2024!', numeroClient: 'C0001234' } as const;
+/** How many invoices the stand-in ERP holds for the demo customer. */
+export const DEMO_INVOICE_COUNT = 13;
 
 export interface ShopAccount {
   readonly username: string;
