@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -34,7 +35,10 @@ export function serveStatic(folder: string, port: number, host = '127.0.0.1') {
       file = join(root, 'index.html');
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable';
+    // Only files whose names change with their content may be kept: the page, the manifest and the
+    // service worker's files keep their names from one build to the next.
+    const lasting = /-[A-Z0-9]{8}\.(js|css)$/.test(file) || file.startsWith(join(root, 'assets') + sep);
+    const cache = lasting ? 'public, max-age=31536000, immutable' : 'no-cache';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
     createReadStream(file).pipe(res);
   });

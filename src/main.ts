@@ -1,7 +1,8 @@
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
@@ -22,5 +23,8 @@ bootstrapApplication(AppComponent, {
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
+    // The installable web build keeps its shell for offline starts; registered once the app has
+    // settled (at the latest after 30 s), so that the worker's downloads never compete with start-up.
+    provideServiceWorker('zelta-sw.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -1,0 +1,5 @@
+package fr.zelta.client;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
