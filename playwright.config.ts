@@ -28,6 +28,10 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
+    // The production build registers a service worker that keeps the shell; a test that is not
+    // about it must not get a shell kept by an earlier page of its context, nor pay for the
+    // worker's downloads. e2e/installable.e2e.ts allows it.
+    serviceWorkers: 'block',
   },
   // E2E_NO_SERVERS=1 runs the tests that need neither the app nor the stand-in (harness pages).
   webServer: process.env['E2E_NO_SERVERS'] ? [] : [
