@@ -10,6 +10,8 @@ export default defineConfig({
   projects: [
     { name: 'screens', testIgnore: '**/*.faults.e2e.ts' },
     { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['screens'], fullyParallel: false, workers: 1 },
+    // The README's screenshots, written only when asked for (`npm run screenshots`).
+    ...(process.env['SCREENSHOTS'] === '1' ? [{ name: 'screenshots', testMatch: '**/*.shots.ts' }] : []),
   ],
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : undefined,

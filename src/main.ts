@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
@@ -23,8 +24,9 @@ bootstrapApplication(AppComponent, {
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
-    // The installable web build keeps its shell for offline starts; registered once the app has
-    // settled (at the latest after 30 s), so that the worker's downloads never compete with start-up.
-    provideServiceWorker('zelta-sw.js', { enabled: !isDevMode(), registrationStrategy: 'registerWhenStable:30000' }),
+    // The installable web build keeps its shell for offline starts (on phones the files are the
+    // app's own); registered once the app has settled, at the latest after 30 s, so that the
+    // worker's downloads never compete with start-up.
+    provideServiceWorker('zelta-sw.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
 }).catch((error: unknown) => console.error(error));
