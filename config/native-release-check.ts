@@ -1,9 +1,8 @@
 /**
  * Release safety of the phone projects: what the Capacitor settings, the Android manifest (with
  * its network security file) and the iOS Info.plist must say before a store build. Each problem
- * names the file and the setting.
+ * names the file and the setting. XML is read with the platform's DOMParser (jsdom in the tests).
  */
-import { JSDOM } from 'jsdom';
 
 export interface NativeProject {
   /** The object `capacitor.config.ts` exports. */
@@ -20,8 +19,6 @@ export const IOS_PICTURE_TEXTS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsa
 
 /** The system camera screen and the photo picker need no permission of the app's own. */
 const ANDROID_PERMISSIONS = new Set(['android.permission.INTERNET']);
-
-const { DOMParser } = new JSDOM('').window;
 
 export function nativeReleaseProblems(project: NativeProject): string[] {
   return [
