@@ -55,10 +55,17 @@ test.describe('installable web app', () => {
     await expect(page.locator('app-dashboard').getByText('Vous avez un compte')).toBeVisible();
     const built = (await (await page.request.get(`${APP_URL}/ngsw.json`)).json()) as BuiltManifest;
     await shellKept(page, Object.keys(built.hashTable));
-    // The worker leaves the shop, the relay and the ERP to the browser.
+    // Online under the worker: the shell comes from it, the shop, the relay and the ERP from the browser.
+    answers.length = 0;
+    await page.reload();
+    await expect(page.locator('app-dashboard .product-row ion-card').first()).toBeVisible();
+    const fromWorker = (answer: Response) => answer.fromServiceWorker();
+    const ownAnswers = answers.filter((answer) => answer.url().startsWith(`${APP_URL}/`));
     const serverAnswers = answers.filter((answer) => !answer.url().startsWith(`${APP_URL}/`));
+    expect(ownAnswers.length).toBeGreaterThan(0);
+    expect(ownAnswers.filter((answer) => !fromWorker(answer)).map((answer) => answer.url())).toEqual([]);
     expect(serverAnswers.length).toBeGreaterThan(0);
-    expect(serverAnswers.filter((answer) => answer.fromServiceWorker()).map((answer) => answer.url())).toEqual([]);
+    expect(serverAnswers.filter(fromWorker).map((answer) => answer.url())).toEqual([]);
 
     answers.length = 0;
     await context.setOffline(true);
@@ -70,7 +77,7 @@ test.describe('installable web app', () => {
     await expect.poll(() => logo.evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0);
     const shellAnswers = answers.filter((answer) => answer.url().startsWith(`${APP_URL}/`));
     expect(shellAnswers.map((answer) => new URL(answer.url()).pathname)).toEqual(expect.arrayContaining(['/index/homepage', expect.stringMatching(/^\/main-\w+\.js$/)]));
-    expect(shellAnswers.filter((answer) => !answer.fromServiceWorker()).map((answer) => answer.url())).toEqual([]);
+    expect(shellAnswers.filter((answer) => !fromWorker(answer)).map((answer) => answer.url())).toEqual([]);
 
     // A lazy screen comes from the kept files too; its log-in is refused as offline, not as a server fault.
     await page.waitForTimeout(STATUS_SETTLES_MS);
