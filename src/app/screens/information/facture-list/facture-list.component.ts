@@ -43,8 +43,8 @@ export class FactureListComponent {
       this.erp.fetchDuplicataFacture(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['NumeroFacture', facture.numeroFacture]));
     this.erpSession.withSession(duplicate).subscribe({
       next: ({ data }) => {
-        // The ERP has no file for it: nothing to open.
-        if (!data) {
+        // The ERP has no file for it, or the customer who asked has logged out meanwhile: nothing to open.
+        if (!data || this.session.numeroClient() !== numero) {
           this.busy.set(false);
           return;
         }
