@@ -60,6 +60,8 @@ async function observeLongTasks(page: Page): Promise<void> {
 }
 const longTasksOverOneSecond = (page: Page) =>
   page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks.filter((duration) => duration > 1000));
+/** Forgets the tasks seen so far (the app's start-up on a busy machine), so that only those of what follows count. */
+const forgetLongTasks = (page: Page) => page.evaluate(() => void ((window as unknown as { longTasks: number[] }).longTasks = []));
 
 async function openInvoicePage(page: Page, account?: ShopAccount): Promise<void> {
   await logIn(page, account ? { account } : {});
@@ -92,8 +94,6 @@ async function expectAlert(page: Page, message: string, title: string | null): P
 }
 
 let watch: PageWatch;
-
-test.describe.configure({ mode: 'serial' });
 
 test.beforeEach(async ({ page }) => {
   watch = await watchPage(page);
@@ -168,6 +168,7 @@ test.describe('answers that cannot be read', () => {
     test(`an answer ${row.answer} shows no invoice at all and no message, without a long task`, async ({ page, request }) => {
       await openInvoicePage(page);
       await erpAnswers(request, 'factures', row.body);
+      await forgetLongTasks(page);
       await reopenInvoicePage(page);
       // Never the partial list a forgiving parser would keep.
       await expect(invoiceHeadings(page)).toHaveCount(0);
@@ -405,5 +406,21 @@ test.describe('late answers', () => {
     await expect(page).toHaveURL('/index/facture');
     await expect(invoiceHeadings(page)).toHaveCount(0);
     await expectCleanPage(page, watch);
+  });
+
+  test('a shop route answering late keeps its waiting overlay until the answer, then the list shows and the tabs work', async ({ page, request }) => {
+    const CATEGORIES = '/wp-json/wc/store/products/categories';
+    await logIn(page);
+    await injectFault(request, CATEGORIES, 'late', { delayMs: 3000 });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === CATEGORIES);
+    await page.locator('ion-tab-button', { hasText: 'Nos produits' }).click();
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await answered;
+    await expect(page.locator('app-category ion-item').first()).toBeVisible();
+    await expectCleanPage(page, watch);
+    await page.locator('ion-tab-button', { hasText: 'Contact' }).click();
+    await expect(page).toHaveURL('/index/devis');
+    await chooseMenuEntry(page, 'Facturation');
+    await expect(page).toHaveURL('/index/facture');
   });
 });
