@@ -46,6 +46,27 @@ describe('the fault switch', () => {
     expect([await status(''), await status('?login=demo'), await status('?key=1'), await status('?key=1')]).toEqual([200, 200, 503, 200]);
   });
 
+  it('answers with the status, type and body a test wrote, only to the requests whose body holds the text asked for', async () => {
+    const page = '<html><body><h1>502 Bad Gateway</h1></body></html>';
+    await setFault({ pathPrefix: '/api/bypasscors', mode: 'answer', status: 502, contentType: 'text/html', body: page, bodyIncludes: '<ser:Stock>' });
+    const post = (envelope: string) => fetch(`${demo.url}/api/bypasscors`, { method: 'POST', body: JSON.stringify({ data: envelope }) });
+    const other = await post('<ser:Factures></ser:Factures>');
+    expect(other.status).toBe(400);
+    const aimed = await post('<ser:Stock></ser:Stock>');
+    expect([aimed.status, aimed.headers.get('content-type'), await aimed.text()]).toEqual([502, 'text/html', page]);
+    expect((await post('<ser:Stock></ser:Stock>')).status).toBe(400);
+  });
+
+  it('answers late: the usual answer, once the delay has passed', async () => {
+    await setFault({ pathPrefix: PAGE, mode: 'late', delayMs: 400 });
+    const started = Date.now();
+    expect(await outcome()).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    const next = Date.now();
+    expect(await outcome()).toBe(200);
+    expect(Date.now() - next).toBeLessThan(300);
+  });
+
   it('refuses an unknown mode, naming the known ones', async () => {
     const answer = await setFault({ pathPrefix: PAGE, mode: 'vanish' });
     expect(answer.status).toBe(400);

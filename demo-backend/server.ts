@@ -113,14 +113,16 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         send(res, wpError(413, 'rest_request_too_large', 'Requête trop volumineuse.'), cors);
         return;
       }
-      const fault = faults?.apply({ url, method });
+      const fault = faults?.apply({ url, method, body });
       if (fault === 'stall') return; // never answered: the client's own time-out or abort ends it
       if (fault === 'drop') {
         // No status, no headers: the browser sees a network error, as with a server that is gone.
         req.socket.destroy();
         return;
       }
-      if (fault) {
+      if (fault && 'lateMs' in fault) {
+        await new Promise((resume) => setTimeout(resume, fault.lateMs));
+      } else if (fault) {
         send(res, fault, cors);
         return;
       }

@@ -1,14 +1,30 @@
 import { expect, type APIRequestContext } from '@playwright/test';
 import { STAND_IN } from '../scripts/test-ports';
 
-/** Makes the stand-in's next answers on a path fail (status), stall, come back malformed or empty, or be dropped. */
+export interface FaultOptions {
+  remaining?: number;
+  status?: number;
+  method?: 'GET' | 'POST';
+  /** Only requests whose body holds this text (one ERP operation among those sharing a path). */
+  bodyIncludes?: string;
+  /** For 'answer': what the stand-in sends, as it is. */
+  body?: string;
+  contentType?: string;
+  /** For 'late': how long the usual answer waits. */
+  delayMs?: number;
+}
+
+/**
+ * Makes the stand-in's next answers on a path fail (status), stall, come back malformed, empty
+ * or late, be dropped, or be an answer the test wrote.
+ */
 export async function injectFault(
   request: APIRequestContext,
   pathPrefix: string,
-  mode: 'fail' | 'stall' | 'malformed' | 'empty' | 'drop',
-  options: { remaining?: number; status?: number; method?: 'GET' | 'POST' } = {},
+  mode: 'fail' | 'stall' | 'malformed' | 'empty' | 'drop' | 'answer' | 'late',
+  options: FaultOptions = {},
 ): Promise<void> {
-  const fault = { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500, ...(options.method ? { method: options.method } : {}) };
+  const fault = { ...options, pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? (mode === 'answer' ? 200 : 500) };
   const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: fault });
   expect(answer.ok()).toBe(true);
 }

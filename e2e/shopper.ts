@@ -7,11 +7,15 @@ const REST = `${STAND_IN}/wp-json/`;
 /**
  * A shop account of the test's own, registered at the stand-in as the registration screen does.
  * Its cart starts empty and no other test fills it; its display name is the demo customer's ERP
- * number, so that logging in with it goes the demo customer's way. With its shop id and e-mail.
+ * number unless another is given, so that logging in with it goes the demo customer's way. With
+ * its shop id and e-mail.
  */
-export async function newShopper(request: APIRequestContext): Promise<ShopAccount & { readonly id: number; readonly email: string }> {
+export async function newShopper(
+  request: APIRequestContext,
+  numeroClient: string = DEMO_USER.numeroClient,
+): Promise<ShopAccount & { readonly id: number; readonly email: string }> {
   const username = `client-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-  const account = { username, email: `${username}@zelta.example`, password: 'Essai-Panier-42', numeroClient: DEMO_USER.numeroClient };
+  const account = { username, email: `${username}@zelta.example`, password: 'Essai-Panier-42', numeroClient };
   const answer = await request.post(`${REST}wp/v2/users/register`, {
     data: { username, email: account.email, password: account.password, display_name: account.numeroClient },
   });

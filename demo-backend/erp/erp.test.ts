@@ -187,6 +187,8 @@ describe('the stand-in ERP', () => {
     await fetch(`${demo.url}/__test__/erp/calls`, { method: 'DELETE' });
     await post(loginRequest(addresses, account()));
     const calls = (await (await fetch(`${demo.url}/__test__/erp/calls`)).json()) as unknown[];
-    expect(calls).toEqual([{ operation: 'Login', parameters: { identifant: settings.erpIdentifant, dbName: settings.erpDbName } }]);
+    expect(calls).toEqual([
+      { operation: 'Login', parameters: { identifant: settings.erpIdentifant, dbName: settings.erpDbName }, elements: ['identifant', 'password', 'dbName'] },
+    ]);
   });
 });

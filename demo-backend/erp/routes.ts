@@ -23,6 +23,8 @@ export const CUSTOMER_PATH = '/ZELTA/services/ZELTA.svc';
 export interface ErpCall {
   operation: string;
   parameters: Record<string, string>;
+  /** The names of the operation's child elements, in order, repeats included: a value that broke out of its element shows here. */
+  elements: string[];
 }
 
 interface Service {
@@ -210,6 +212,7 @@ function dispatch(service: Service, req: DemoRequest): { response: DemoResponse;
   const record: ErpCall = {
     operation: named,
     parameters: Object.fromEntries([...parameters].filter(([name]) => name !== 'password')),
+    elements: childElements(operation).map((element) => element.localName),
   };
   return { response: handler(parameters), record };
 }

@@ -11,6 +11,10 @@ describe('safeFileName', () => {
     { input: '.hidden.pdf', expected: '_.hidden.pdf' },
     { input: 'a\u0000b\nc.pdf', expected: 'a_b_c.pdf' },
     { input: '', expected: '_' },
+    // A colon climbs out of no folder on the phones' file systems, and the promotions' names hold some.
+    { input: 'facture_C:FC0044.pdf', expected: 'facture_C:FC0044.pdf' },
+    { input: '/etc/FC0045.pdf', expected: '_etc_FC0045.pdf' },
+    { input: '..\\..\\FC.pdf', expected: '_.._.._FC.pdf' },
   ])('"$input" becomes "$expected"', ({ input, expected }) => {
     expect(safeFileName(input)).toBe(expected);
   });

@@ -120,6 +120,20 @@ describe('FileDownloadService on a phone', () => {
   });
 
   it.each([
+    { numero: '../../FC0042', saved: 'facture_.._.._FC0042.pdf' },
+    { numero: 'FC\\..\\0043', saved: 'facture_FC_.._0043.pdf' },
+    { numero: 'C:FC0044', saved: 'facture_C:FC0044.pdf' },
+    { numero: '/etc/FC0045', saved: 'facture__etc_FC0045.pdf' },
+    { numero: '..', saved: 'facture_...pdf' },
+  ])('saves the duplicate of invoice $numero as $saved, in the folder itself', async ({ numero, saved }) => {
+    const reports = start({ base64String: DUPLICATE, filename: `facture_${numero}.pdf`, mimeType: 'application/pdf' });
+    await settle();
+    expect(reports).toEqual([[true, undefined]]);
+    expect([...files.files.keys()]).toEqual([`file:///EXTERNAL/${saved}`]);
+    expect(opener.opened.map((o) => o.title)).toEqual([saved]);
+  });
+
+  it.each([
     { name: 'text that is not base64', text: 'JVBERi0x*jQK' },
     { name: 'base64 of something other than a PDF', text: btoa('<html>Erreur 500</html>') },
   ])('reports false once for $name, and writes and opens nothing', async ({ text }) => {

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { duplicataRequest, escapeXml, facturesRequest, loginRequest, parameterElements, stockRequest, type ErpAddresses } from './envelopes';
+import {
+  UnsendableValueError,
+  duplicataRequest,
+  escapeXml,
+  facturesRequest,
+  loginRequest,
+  parameterElements,
+  stockRequest,
+  type ErpAddresses,
+} from './envelopes';
 import { ParameterRecord } from './parameter-record';
 
 const addresses: ErpAddresses = {
@@ -114,5 +123,68 @@ describe('envelopes', () => {
     expect(envelope).toContain(
       '<ser:DuplicataFacture>\n<ser:Session></ser:Session>\n<ser:NumeroClient></ser:NumeroClient>\n<ser:NumeroFacture>F&amp;1</ser:NumeroFacture>\n</ser:DuplicataFacture>',
     );
+  });
+
+  const builders = [
+    { operation: 'Factures', build: (numero: string) => facturesRequest(addresses, ParameterRecord.of(['Session', 'S-1'], ['NumeroClient', numero], ['DateFactureDu', 'D'])) },
+    { operation: 'Stock', build: (numero: string) => stockRequest(addresses, ParameterRecord.of(['Session', 'S-1'], ['NumeroClient', numero])) },
+    { operation: 'DuplicataFacture', build: (numero: string) => duplicataRequest(addresses, ParameterRecord.of(['Session', 'S-1'], ['NumeroClient', numero], ['NumeroFacture', 'F1'])) },
+  ];
+  const hostileNumbers = [
+    '</ser:NumeroClient><ser:NumeroClient>2',
+    '& < > " \' ]]>',
+    '<![CDATA[x]]>',
+    '&amp;&#60;',
+    'C1\r\nC2\tC3',
+    'C0001234 ',
+  ];
+
+  it.each(builders.flatMap((b) => hostileNumbers.map((numero) => ({ ...b, numero }))))(
+    '$operation carries $numero as exactly one well-formed value, unchanged',
+    ({ build, numero }) => {
+      const document = new DOMParser().parseFromString(build(numero).envelope, 'text/xml');
+      expect(document.getElementsByTagName('parsererror')).toHaveLength(0);
+      const values = document.getElementsByTagNameNS('http://services.zelta.fr/', 'NumeroClient');
+      expect(values).toHaveLength(1);
+      expect(values[0].textContent).toBe(numero);
+    },
+  );
+
+  const forbidden = [
+    { what: 'U+0000', value: 'C\u00001' },
+    { what: 'U+0001', value: 'C\u00011' },
+    { what: 'U+000B', value: 'C\u000b1' },
+    { what: 'U+001F', value: 'C\u001f1' },
+    { what: 'U+FFFE', value: 'C\ufffe1' },
+    { what: 'U+FFFF', value: 'C\uffff1' },
+    { what: 'a lone high surrogate', value: 'C\ud8001' },
+    { what: 'a lone low surrogate', value: 'C\udc001' },
+  ];
+
+  it.each(builders.flatMap((b) => forbidden.map((f) => ({ ...b, ...f }))))('$operation refuses a value holding $what', ({ build, value }) => {
+    expect(() => build(value)).toThrow(UnsendableValueError);
+  });
+
+  it('refuses a forbidden character in any field, naming the field and never the value', () => {
+    const secret = 'Zq9\u0002Xw';
+    let thrown: unknown;
+    try {
+      loginRequest(addresses, ParameterRecord.of(['identifant', 'x'], ['password', secret], ['dbName', 'y']));
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(UnsendableValueError);
+    expect((thrown as Error).message).toContain('password');
+    expect((thrown as Error).message).not.toMatch(/Zq9|Xw/);
+  });
+
+  it.each([
+    { what: 'a pair of surrogates (one character beyond the first plane)', value: 'Chantier \ud83d\udce6' },
+    { what: 'tab, line feed and carriage return', value: 'a\tb\nc\rd' },
+    { what: 'the last characters before the forbidden ones', value: '\ud7ff\ue000\ufffd' },
+  ])('keeps $what', ({ value }) => {
+    const { envelope } = stockRequest(addresses, ParameterRecord.of(['Session', 'S-1'], ['NumeroClient', value]));
+    const document = new DOMParser().parseFromString(envelope, 'text/xml');
+    expect(document.getElementsByTagNameNS('http://services.zelta.fr/', 'NumeroClient')[0].textContent).toBe(value);
   });
 });

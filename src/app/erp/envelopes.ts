@@ -11,18 +11,42 @@ export interface ErpAddresses {
   readonly erpNamespace: string;
 }
 
-/** Text content escaped for an element: `&`, `<` and `>` as entity references. */
+/**
+ * Text content escaped for an element: `&`, `<` and `>` as entity references, and a carriage
+ * return as a character reference, which a parser would otherwise turn into a line feed.
+ */
 export function escapeXml(text: string): string {
-  return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+  return text.replace(/[&<>\r]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&#13;'));
+}
+
+/**
+ * A character XML 1.0 cannot carry, not even as a reference: C0 controls other than tab, line
+ * feed and carriage return, a lone surrogate, U+FFFE and U+FFFF.
+ */
+const NOT_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
+
+/**
+ * A value that no envelope can carry as it is. It is refused rather than cleaned: an identifier
+ * with a character taken out would name another record. The message names the field, never the
+ * value, which may be a password.
+ */
+export class UnsendableValueError extends Error {
+  override readonly name = 'UnsendableValueError';
+
+  constructor(readonly field: string) {
+    super(`the value of ${field} holds a character XML cannot carry`);
+  }
 }
 
 function element(prefix: string, name: string, value: string): string {
+  if (NOT_XML.test(value)) throw new UnsendableValueError(name);
   return `<${prefix}:${name}>${escapeXml(value)}</${prefix}:${name}>`;
 }
 
 /**
  * One element per field, in the record's order, joined by line feeds. Absent and null fields
- * are left out; an empty text stays as an empty element.
+ * are left out; an empty text stays as an empty element. Throws an UnsendableValueError for a
+ * value XML cannot carry.
  */
 export function parameterElements(prefix: string, record: ParameterRecord): string {
   const elements: string[] = [];

@@ -170,4 +170,26 @@ describe('ZeltaErpService', () => {
     expect(lost).toBeNull();
     expect(without).toEqual({ id: '' });
   });
+
+  const unsendable = ParameterRecord.of(['Session', 'S-1'], ['NumeroClient', 'C\u0001234'], ['NumeroFacture', 'F1']);
+
+  it.each([
+    { name: 'authenticate', run: (e: ZeltaErpService) => e.authenticate(ParameterRecord.of(['identifant', 'a\ud800'])), empty: { id: '' } },
+    { name: 'getFactures', run: (e: ZeltaErpService) => e.getFactures(unsendable), empty: [] },
+    { name: 'getStocks', run: (e: ZeltaErpService) => e.getStocks(unsendable), empty: [] },
+    { name: 'getDuplicataFacture', run: (e: ZeltaErpService) => e.getDuplicataFacture(unsendable), empty: { data: '' } },
+  ])('$name with a value XML cannot carry sends nothing and completes with its empty result', async ({ run, empty }) => {
+    expect(await firstValueFrom(run(erp) as Observable<unknown>)).toEqual(empty);
+    http.expectNone(settings.soapRelayURL);
+  });
+
+  it.each([
+    { name: 'fetchFactures', run: (e: ZeltaErpService) => e.fetchFactures(unsendable) },
+    { name: 'fetchStocks', run: (e: ZeltaErpService) => e.fetchStocks(unsendable) },
+    { name: 'fetchDuplicataFacture', run: (e: ZeltaErpService) => e.fetchDuplicataFacture(unsendable) },
+  ])('$name with a value XML cannot carry sends nothing and fails with an unsent RelayError', async ({ run }) => {
+    const failure = firstValueFrom(run(erp) as Observable<unknown>);
+    await expect(failure).rejects.toSatisfy((error) => error instanceof RelayError && !error.sent && error.status === 0);
+    http.expectNone(settings.soapRelayURL);
+  });
 });

@@ -1,8 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../session/settings';
-import { duplicataRequest, facturesRequest, loginRequest, stockRequest } from './envelopes';
+import { UnsendableValueError, duplicataRequest, facturesRequest, loginRequest, stockRequest } from './envelopes';
 import { documentFromAnswer, facturesFromAnswer, sessionFromAnswer, stocksFromAnswer } from './erp-answers';
 import type { ParameterRecord } from './parameter-record';
 import type { DocumentAnswer, Facture, SessionAnswer, StockChantier } from './records';
@@ -15,11 +15,14 @@ interface Exchange {
   readonly text: string;
   /** The relay's error status; 0 when nothing came back at all. Only when not reached. */
   readonly status?: number;
+  /** False when the call was refused here, before any request. */
+  readonly sent?: boolean;
 }
 
 /**
  * The relay gave no answer of the ERP: `status` 0 when nothing came back at all (offline, the
- * relay unreachable), otherwise the relay's error status. The message is the short failure text.
+ * relay unreachable, or `sent` false: a value no envelope can carry, refused before any
+ * request), otherwise the relay's error status. The message is the short failure text.
  */
 export class RelayError extends Error {
   override readonly name = 'RelayError';
@@ -27,10 +30,14 @@ export class RelayError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly sent = true,
   ) {
     super(message);
   }
 }
+
+/** The failure text of a call whose envelope could not be written. */
+export const UNSENDABLE_FAILURE = 'Relais SOAP : valeur non transmissible';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
@@ -80,7 +87,7 @@ export class ZeltaErpService {
    * from an ERP that answered without a session id.
    */
   openSession(login: ParameterRecord): Observable<SessionAnswer | null> {
-    return this.#exchange(loginRequest(this.#settings, login)).pipe(
+    return this.#exchange(() => loginRequest(this.#settings, login)).pipe(
       map((exchange) => (exchange.reached ? sessionFromAnswer(exchange.text) : null)),
     );
   }
@@ -102,30 +109,47 @@ export class ZeltaErpService {
 
   /** As getFactures, but a failed post fails with a RelayError. */
   fetchFactures(request: ParameterRecord): Observable<Facture[]> {
-    return this.#answered(facturesRequest(this.#settings, request), facturesFromAnswer);
+    return this.#answered(() => facturesRequest(this.#settings, request), facturesFromAnswer);
   }
 
   /** As getStocks, but a failed post fails with a RelayError. */
   fetchStocks(request: ParameterRecord): Observable<StockChantier[]> {
-    return this.#answered(stockRequest(this.#settings, request), stocksFromAnswer);
+    return this.#answered(() => stockRequest(this.#settings, request), stocksFromAnswer);
   }
 
   /** As getDuplicataFacture, but a failed post fails with a RelayError. */
   fetchDuplicataFacture(request: ParameterRecord): Observable<DocumentAnswer> {
-    return this.#answered(duplicataRequest(this.#settings, request), documentFromAnswer);
+    return this.#answered(() => duplicataRequest(this.#settings, request), documentFromAnswer);
   }
 
   /** The answer read, an ErpError from reading it, or a RelayError when the ERP's answer never came. */
-  #answered<T>(call: SoapRequest, read: (text: string) => T): Observable<T> {
-    return this.#exchange(call).pipe(
+  #answered<T>(build: () => SoapRequest, read: (text: string) => T): Observable<T> {
+    return this.#exchange(build).pipe(
       map((exchange) => {
-        if (!exchange.reached) throw new RelayError(exchange.status ?? 0, exchange.text);
+        if (!exchange.reached) throw new RelayError(exchange.status ?? 0, exchange.text, exchange.sent ?? true);
         return read(exchange.text);
       }),
     );
   }
 
-  #exchange(call: SoapRequest): Observable<Exchange> {
+  /**
+   * Posts the call `build` writes, when subscribed. A value no envelope can carry is a transport
+   * failure that never left the app: nothing is posted, nothing is altered.
+   */
+  #exchange(build: SoapRequest | (() => SoapRequest)): Observable<Exchange> {
+    return defer(() => {
+      let call: SoapRequest;
+      try {
+        call = typeof build === 'function' ? build() : build;
+      } catch (error) {
+        if (error instanceof UnsendableValueError) return of<Exchange>({ reached: false, text: UNSENDABLE_FAILURE, status: 0, sent: false });
+        throw error;
+      }
+      return this.#post(call);
+    });
+  }
+
+  #post(call: SoapRequest): Observable<Exchange> {
     const body = { data: call.envelope, url: call.endpoint, headers: { SOAPAction: call.action, 'Content-Type': 'text/xml' } };
     return this.#http.post(this.#settings.soapRelayURL, body, { headers: JSON_HEADERS, responseType: 'text' }).pipe(
       map((text): Exchange => ({ reached: true, text })),

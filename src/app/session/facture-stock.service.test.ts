@@ -277,6 +277,25 @@ describe('FactureStockService', () => {
     });
   });
 
+  it.each([
+    { after: 'a log-out', change: () => undefined },
+    { after: 'another customer logged in', change: (s: SessionStore) => s.setNumeroClient('C0009999') },
+  ])('a list that comes back after $after is dropped: the cache and the screens keep what the log-out left', ({ change }) => {
+    const service = loggedIn();
+    const factures = heard<Facture[]>(service.factures);
+    const stocks = heard<StockChantier[]>(service.stocks);
+    service.getFactures();
+    service.getStocks();
+    const [facturesCall, stockCall] = http.match(settings.soapRelayURL);
+    store.setNumeroClient(null);
+    service.clear();
+    change(store);
+    facturesCall.flush(listAnswer('Factures', factureData('FC0028CRT')));
+    stockCall.flush(listAnswer('Stock', stockData('Paris 01')));
+    expect([factures, stocks]).toEqual([[[]], [[]]]);
+    expect([cache.factures, cache.stocks]).toEqual([[], []]);
+  });
+
   it('clear notifies two empty lists, empties the cache and keeps the session id', () => {
     const service = loggedIn();
     cache.factures = [{ numeroFacture: 'x' } as Facture];

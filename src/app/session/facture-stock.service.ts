@@ -58,6 +58,7 @@ export class FactureStockService {
         this.erp.fetchFactures(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['DateFactureDu', FACTURES_FROM])),
       ),
       (list) => this.publishFactures(list),
+      () => this.customer() === numero,
     );
   }
 
@@ -70,6 +71,7 @@ export class FactureStockService {
     return announce(
       this.erpSession.withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero]))),
       (list) => this.publishStocks(list),
+      () => this.customer() === numero,
     );
   }
 
@@ -97,9 +99,19 @@ export class FactureStockService {
 }
 
 /**
- * Sends the fetch at once and publishes its answer. A failure is dropped: the screens keep what
- * they show and the user sees nothing. Resolves when the fetch has ended either way.
+ * Sends the fetch at once and publishes its answer while `stillWanted` holds: a list that comes
+ * back after a log-out, or after another customer logged in, belongs to nobody on screen. A
+ * failure is dropped: the screens keep what they show and the user sees nothing. Resolves when
+ * the fetch has ended either way.
  */
-function announce<T>(fetch: Observable<T>, publish: (list: T) => void): Promise<void> {
-  return new Promise((ended) => fetch.subscribe({ next: publish, error: () => ended(), complete: () => ended() }));
+function announce<T>(fetch: Observable<T>, publish: (list: T) => void, stillWanted: () => boolean): Promise<void> {
+  return new Promise((ended) =>
+    fetch.subscribe({
+      next: (list) => {
+        if (stillWanted()) publish(list);
+      },
+      error: () => ended(),
+      complete: () => ended(),
+    }),
+  );
 }

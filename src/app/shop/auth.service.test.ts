@@ -121,6 +121,18 @@ describe('AuthService', () => {
     expect(doneCalls).toBe(1);
   });
 
+  it.each([
+    { name: 'C\ud800234', shown: 'C\ufffd234' },
+    { name: 'Chantier \ud83d\udce6 & co', shown: 'Chantier \ud83d\udce6 & co' },
+  ])('opens the dashboard for the customer number $name, handing the number over unchanged', async ({ name, shown }) => {
+    const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, () => undefined);
+    expectTokenRequest().flush(jsonText({ token: TOKEN }));
+    (await expectUserRequest()).flush(jsonText({ ...USER, name }));
+    await login;
+    expect(test.factureStock.calls[0]).toBe(`setNumeroClient(${name})`);
+    expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: shown } } }]);
+  });
+
   it('restores a stored log-in without any request', () => {
     session.setToken(TOKEN);
     session.setUserInfo(USER);

@@ -21,6 +21,9 @@ export const LOGIN_FAILURE_ALERTS: Readonly<Record<LoginFailure, { readonly head
   unavailable: { message: LOGIN_UNAVAILABLE_MESSAGE, buttons: ['Ok'] },
 };
 
+/** A surrogate without its pair: with the `u` flag a pair is one character and does not match. */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/gu;
+
 /**
  * The shop log-in of the whole app.
  *
@@ -159,7 +162,9 @@ export class AuthService {
     this.factureStock.getFactures();
     this.factureStock.getStocks();
     this.setState(true);
-    await this.router.navigate(['/index/homepage'], { queryParams: { name } }).catch(() => false);
+    // An address cannot hold a lone surrogate (the router's encoding throws on one); the query
+    // only marks the arrival, and the stored number stays as the shop wrote it.
+    await this.router.navigate(['/index/homepage'], { queryParams: { name: name.replace(LONE_SURROGATE, '\uFFFD') } }).catch(() => false);
     return null;
   }
 

@@ -166,6 +166,17 @@ describe('FactureListComponent', () => {
     expect(spinners()).toBe(0);
   });
 
+  it('sends nothing and says the ERP holds no file for an invoice number XML cannot carry', async () => {
+    fixture.componentRef.setInput('factures', [facture('FC\u00010025', '2021-02-10T10:41:17')]);
+    fixture.detectChanges();
+    tapDownload(0);
+    await finish();
+    http.expectNone(relayURL);
+    expect(alerts.presented).toEqual([{ message: NO_DUPLICATE_MESSAGE, buttons: ['Ok'] }]);
+    expect(opener.opened).toEqual([]);
+    expect(spinners()).toBe(0);
+  });
+
   it('opens nothing and shows nothing when the ERP has no data', async () => {
     tapDownload(0);
     relayCall().flush(duplicataAnswer(''));

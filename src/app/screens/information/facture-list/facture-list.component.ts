@@ -43,8 +43,8 @@ export class FactureListComponent {
       this.erp.fetchDuplicataFacture(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['NumeroFacture', facture.numeroFacture]));
     this.erpSession.withSession(duplicate).subscribe({
       next: ({ data }) => {
-        // The ERP has no file for it: nothing to open.
-        if (!data) {
+        // The ERP has no file for it, or the customer who asked has logged out meanwhile: nothing to open.
+        if (!data || this.session.numeroClient() !== numero) {
           this.busy.set(false);
           return;
         }
@@ -63,10 +63,14 @@ export class FactureListComponent {
     });
   }
 
-  /** No answer at all reads as being offline; an error status of the relay as a passing failure; the rest is the ERP's. */
+  /**
+   * No answer at all reads as being offline; an error status of the relay as a passing failure;
+   * the rest is the ERP's, and so is a number no envelope could carry, for which it can hold no file.
+   */
   private async showFailure(error: unknown): Promise<void> {
-    if (error instanceof RelayError && error.status === 0) return this.showOffline();
-    const message = error instanceof RelayError ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE;
+    const relayFailure = error instanceof RelayError && error.sent;
+    if (relayFailure && error.status === 0) return this.showOffline();
+    const message = relayFailure ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE;
     const alert = await this.alerts.create({ message, buttons: ['Ok'] });
     await alert.present();
   }
