@@ -2,7 +2,8 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './app/ionic/provide-ionic';
 import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
@@ -16,7 +17,7 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
