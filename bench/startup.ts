@@ -12,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
+import { NG_BUILD, PRODUCTION_BUILD_ENV } from '../scripts/production-build';
 import { serveStatic } from '../scripts/serve-static';
 import { DEMO_PORT } from '../scripts/test-ports';
 import type { BenchSection, FigureGroup } from './section';
@@ -80,7 +81,7 @@ function buildPeer(): string {
 
 function buildApp(): string {
   execFileSync(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'config/write-settings.ts'], { cwd: root, stdio: 'ignore' });
-  execFileSync(process.execPath, [ng, 'build'], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, NG_BUILD, { cwd: root, stdio: 'ignore', env: { ...process.env, ...PRODUCTION_BUILD_ENV } });
   return join(root, 'www');
 }
 
