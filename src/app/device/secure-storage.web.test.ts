@@ -51,27 +51,6 @@ describe('WebSecureStorage', () => {
     expect(dump).not.toContain('Zelta2024!');
   });
 
-  it('reads an empty store without creating a key, and the first write then creates one', async () => {
-    const idb = new IDBFactory();
-    const generated: string[] = [];
-    const counting = new Proxy(subtle, {
-      get: (target, name) => {
-        const value = Reflect.get(target, name) as unknown;
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          if (name === 'generateKey') generated.push('key');
-          return (value as (...a: unknown[]) => unknown).apply(target, args);
-        };
-      },
-    });
-    const storage = new WebSecureStorage(idb, counting);
-    expect((await storage.readAll(['token', 'info-connected'])).size).toBe(0);
-    expect(generated).toEqual([]);
-    await storage.write('token', 'one');
-    expect(generated).toEqual(['key']);
-    expect(Object.fromEntries(await new WebSecureStorage(idb, subtle).readAll(['token']))).toEqual({ token: 'one' });
-  });
-
   it('forgets a removed entry and overwrites a rewritten one', async () => {
     const storage = new WebSecureStorage(new IDBFactory(), subtle);
     await storage.write('token', 'one');

@@ -38,16 +38,12 @@ export class WebSecureStorage extends SecureStorage {
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
     const db = await this.open();
-    const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
-    const sealed = await Promise.all(keys.map((name) => request<SealedEntry | undefined>(store.get(name))));
-    // Nothing stored (a first visit): no key is needed yet; the first write creates it.
-    if (sealed.every((entry) => entry === undefined)) return entries;
     const key = await this.masterKey();
-    for (const [i, name] of keys.entries()) {
-      const entry = sealed[i];
-      if (!entry) continue;
+    for (const name of keys) {
+      const sealed = await request<SealedEntry | undefined>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name));
+      if (!sealed) continue;
       try {
-        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, key, entry.data);
+        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
         entries.set(name, new TextDecoder().decode(plain));
       } catch {
         // Sealed under a key that is gone (site data partly cleared): the entry is lost, not an error.
