@@ -1,6 +1,7 @@
 /**
  * The in-page half of the ERP bench, bundled with the app's ERP modules and run in Chromium.
- * Each task is timed once per run, alternating which goes first; the first two runs warm up.
+ * Each task is timed once per run, alternating which goes first; the first runs warm the
+ * compiled code and the parser's caches up, and are not counted.
  */
 import { decodeBase64, decodeWithAtob } from '../src/app/erp/base64';
 import { documentFromAnswer, facturesFromAnswer } from '../src/app/erp/erp-answers';
@@ -34,15 +35,17 @@ function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
+const WARM_UP = 6;
+
 function timeAll(runs: number, tasks: (() => unknown)[]): number[] {
   const times = tasks.map((): number[] => []);
-  for (let run = 0; run < runs + 2; run += 1) {
+  for (let run = 0; run < runs + WARM_UP; run += 1) {
     const order = tasks.map((_, i) => (run % 2 === 0 ? i : tasks.length - 1 - i));
     for (const i of order) {
       const started = performance.now();
       sink.push(tasks[i]());
       const elapsed = performance.now() - started;
-      if (run >= 2) times[i].push(elapsed);
+      if (run >= WARM_UP) times[i].push(elapsed);
       sink.length = 0;
     }
   }

@@ -14,7 +14,7 @@ import type { BenchSection, FigureGroup } from './section';
 const NAMESPACE = 'http://services.zelta.fr/';
 const INVOICES = 1_000;
 const DOCUMENT_BYTES = 7_500_000; // 10 MB once in base64
-const FACTURES_RUNS = 31;
+const FACTURES_RUNS = 61;
 const DUPLICATA_RUNS = 11;
 /** Typed into the invoice search, one keystroke after the other: a word every invoice holds, then an amount. */
 const TYPED = 'sablons 1 234';
@@ -93,7 +93,7 @@ export const erpSection: BenchSection = {
         title: `Factures answer, ${INVOICES.toLocaleString('en')} invoices (${kB(facturesSize)})`,
         figures: [
           { label: 'bare DOMParser parse', median: m.facturesParse },
-          { label: 'getFactures: read and sort', median: m.facturesRead, versus: { label: 'bare DOMParser parse', target: 1.5 } },
+          { label: 'getFactures: read and sort', median: m.facturesRead, versus: { label: 'bare DOMParser parse', target: 1.3 } },
           { label: 'search: fold the list, once when it arrives', median: m.searchIndex, versus: { label: 'getFactures: read and sort' } },
           { label: `search: filter on one keystroke (typing "${TYPED}")`, median: m.keystroke, versus: { label: 'getFactures: read and sort', target: 0.2 } },
         ],

@@ -1,13 +1,20 @@
 /**
  * `npm run bench`: each section measures in headless Chromium and reports medians, each next to
  * the platform baseline measured in the same run, with the ratio and its target.
+ * `npm run bench -- erp` (or `startup`) runs one section only.
  */
 import { launchChromium } from './browser';
 import { erpSection } from './erp';
 import { startupSection } from './startup';
 import type { BenchSection, FigureGroup } from './section';
 
-const sections: BenchSection[] = [startupSection, erpSection];
+const SECTIONS: Record<string, BenchSection> = { startup: startupSection, erp: erpSection };
+
+function chosenSections(names: string[]): BenchSection[] {
+  const unknown = names.filter((name) => !(name in SECTIONS));
+  if (unknown.length > 0) throw new Error(`unknown bench section ${unknown.join(', ')}; the sections are ${Object.keys(SECTIONS).join(', ')}`);
+  return names.length === 0 ? Object.values(SECTIONS) : names.map((name) => SECTIONS[name]);
+}
 
 function print(group: FigureGroup): boolean {
   let withinTargets = true;
@@ -34,6 +41,7 @@ function print(group: FigureGroup): boolean {
 }
 
 async function main(): Promise<void> {
+  const sections = chosenSections(process.argv.slice(2));
   const browser = await launchChromium();
   let allWithin = true;
   try {

@@ -1,7 +1,8 @@
 /**
  * Start-up figures of the app next to a blank Ionic tabs starter of the same versions, built in
  * the same run: the initial bundle (raw, gzip, brotli) and the time to the first screen in
- * Chromium with a throttled CPU.
+ * Chromium with a throttled CPU. The two apps are loaded in turn, run by run, so that the load
+ * of the machine weighs on both alike.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { startDemoServer } from '../demo-backend/server';
+import { NG_BUILD, PRODUCTION_BUILD_ENV } from '../scripts/production-build';
 import { serveStatic } from '../scripts/serve-static';
 import { DEMO_PORT } from '../scripts/test-ports';
 import type { BenchSection, FigureGroup } from './section';
@@ -20,7 +22,11 @@ const root = resolve(import.meta.dirname, '..');
 const peerSource = resolve(process.env['PEER_STARTER'] ?? resolve(root, '..', 'shared', 'peer-starter'));
 const peerDir = resolve(root, 'bench/.peer');
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
-const RUNS = 7;
+const RUNS = 21;
+/** The two runs before the measured ones warm the browser's caches of compiled code up for both. */
+const WARM_UP = 2;
+const GZIP_TARGET = 1.3;
+const TIME_TARGET = 1.25;
 const CPU_SLOWDOWN = 4;
 
 interface BundleSize {
@@ -75,7 +81,7 @@ function buildPeer(): string {
 
 function buildApp(): string {
   execFileSync(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'config/write-settings.ts'], { cwd: root, stdio: 'ignore' });
-  execFileSync(process.execPath, [ng, 'build'], { cwd: root, stdio: 'ignore' });
+  execFileSync(process.execPath, NG_BUILD, { cwd: root, stdio: 'ignore', env: { ...process.env, ...PRODUCTION_BUILD_ENV } });
   return join(root, 'www');
 }
 
@@ -84,11 +90,11 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds from navigation start until the first screen's title is on screen. */
+/** Milliseconds from navigation start until the first screen's title is on screen, in a first visit. */
 async function timeToFirstScreen(browser: Browser, url: string, title: string): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+  // A first visit: no service worker serves the shell from its cache, and none starts during the run.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -102,10 +108,29 @@ async function timeToFirstScreen(browser: Browser, url: string, title: string): 
       title,
       { polling: 'raf', timeout: 30_000 },
     );
-    times.push(Number(await handle.jsonValue()));
+    return Number(await handle.jsonValue());
+  } finally {
     await context.close();
   }
-  return median(times);
+}
+
+interface Contender {
+  url: string;
+  title: string;
+}
+
+/** Medians of both apps' times, each run loading them in turn (which goes first alternates). */
+async function alternatingTimes(browser: Browser, first: Contender, second: Contender): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const order = run % 2 === 0 ? [0, 1] : [1, 0];
+    for (const which of order) {
+      const { url, title } = which === 0 ? first : second;
+      const time = await timeToFirstScreen(browser, url, title);
+      if (run >= WARM_UP) times[which].push(time);
+    }
+  }
+  return [median(times[0]), median(times[1])];
 }
 
 async function listen(folder: string): Promise<{ server: Server; url: string }> {
@@ -114,7 +139,7 @@ async function listen(folder: string): Promise<{ server: Server; url: string }> 
 }
 
 export const startupSection: BenchSection = {
-  title: `Start-up: the app next to a blank Ionic tabs starter of the same versions (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS})`,
+  title: `Start-up: the app next to a blank Ionic tabs starter of the same versions (CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} alternating runs)`,
   async run(browser) {
     const appWww = buildApp();
     const peerWww = buildPeer();
@@ -123,7 +148,8 @@ export const startupSection: BenchSection = {
     const sizes: FigureGroup = { title: 'Start-up bundle (files index.html loads)', figures: [] };
     for (const kind of ['raw', 'gzip', 'brotli'] as const) {
       sizes.figures.push({ label: `starter, ${kind}`, median: peer[kind] / 1024, unit: 'kB' });
-      sizes.figures.push({ label: `app, ${kind}`, median: app[kind] / 1024, unit: 'kB', versus: { label: `starter, ${kind}` } });
+      const target = kind === 'gzip' ? GZIP_TARGET : undefined;
+      sizes.figures.push({ label: `app, ${kind}`, median: app[kind] / 1024, unit: 'kB', versus: { label: `starter, ${kind}`, target } });
     }
     // The stand-in, when it runs, lets the dashboard fill; without it its requests fail fast and it still shows.
     // It listens where the app was built to find it (DEMO_PORT with ZELTA_SETTINGS, as for the tests).
@@ -131,13 +157,16 @@ export const startupSection: BenchSection = {
     const appServer = await listen(appWww);
     const peerServer = await listen(peerWww);
     try {
-      const starter = await timeToFirstScreen(browser, peerServer.url, 'Tab 1');
-      const dashboard = await timeToFirstScreen(browser, appServer.url, 'Accueil');
+      const [starter, dashboard] = await alternatingTimes(
+        browser,
+        { url: peerServer.url, title: 'Tab 1' },
+        { url: appServer.url, title: 'Accueil' },
+      );
       const times: FigureGroup = {
         title: 'Time to the first screen',
         figures: [
           { label: 'starter, first tab', median: starter },
-          { label: 'app, dashboard', median: dashboard, versus: { label: 'starter, first tab' } },
+          { label: 'app, dashboard', median: dashboard, versus: { label: 'starter, first tab', target: TIME_TARGET } },
         ],
       };
       return [sizes, times];

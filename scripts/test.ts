@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { NG_BUILD, PRODUCTION_BUILD_ENV } from './production-build';
 
 const root = resolve(import.meta.dirname, '..');
 const results = resolve(root, 'test-results');
@@ -71,7 +72,7 @@ if (!broken) {
   const before = total.failed;
   if (!readVitest(nodeFile) || (!nodeOk && total.failed === before)) broken = true;
 
-  if (!step('Production build', [ng, 'build'])) {
+  if (!step('Production build', NG_BUILD, { ...PRODUCTION_BUILD_ENV })) {
     broken = true;
   } else {
     const e2eFile = resolve(results, 'e2e.json');

@@ -4,7 +4,8 @@ import { isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@a
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonic } from './app/ionic/provide-ionic';
 import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
@@ -18,7 +19,7 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),

@@ -15,9 +15,9 @@ import {
   ɵNoopNgZone as NoopNgZone,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { PlainStorage, SecureStorage } from '../../src/app/device/key-value-storage';
+import { AlertController } from '../../src/app/ionic/controllers';
 import { FakePlainStorage, FakeSecureStorage } from '../../src/app/device/key-value-storage.fake';
 import { FactureStockService } from '../../src/app/session/facture-stock.service';
 import { SessionStore } from '../../src/app/session/session-store';
@@ -38,7 +38,7 @@ import { startTestShop, type TestShop } from './shop-test-server';
 
 // Ionic's standalone entry loads its web components, which need a browser; the alert controller
 // is replaced below, so its module only has to provide the injection token.
-vi.mock('@ionic/angular/standalone', () => ({ AlertController: class AlertController {} }));
+vi.mock('../../src/app/ionic/controllers', () => ({ AlertController: class AlertController {} }));
 
 class RecordingFactureStock {
   readonly calls: string[] = [];

@@ -1,5 +1,5 @@
 import { DestroyRef, type Signal, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/controllers';
 import { NetworkStatusService } from './network-status.service';
 import { statusFilter } from './status-filter';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../ionic/controllers';
 import { DocumentOpener } from './document-opener';
 import { DocumentError } from './document-store';
 import { WebDocumentStore } from './document-store.web';

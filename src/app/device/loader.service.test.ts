@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoaderService } from './loader.service';
+import { LoadingController } from '../ionic/loading-controller';
 
 const LEAVE_MS = 200;
 

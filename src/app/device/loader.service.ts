@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { WaitingOverlays, type LoadingFactory } from './waiting-overlays';
+import { LoadingController } from '../ionic/loading-controller';
 
 /**
  * The shared waiting overlay. Calls are not counted or paired: each `hideLoader` takes away at

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, type RefresherCustomEvent } from '@ionic/angular/standalone';
+import { type RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFLINE_MESSAGE } from './connectivity-flag';
 import { pullToRefresh } from './pull-refresh';

@@ -29,10 +29,12 @@ export function instantOf(text: string): number {
   return utc.getTime() - zoneOffsetMinutes(zone) * 60_000;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Gregorian calendar (the platform's dates are proleptic Gregorian too), without a Date object. */
 function daysIn(year: number, month: number): number {
-  const lastDay = new Date(0);
-  lastDay.setUTCFullYear(year, month + 1, 0);
-  return lastDay.getUTCDate();
+  if (month !== 1) return DAYS_IN_MONTH[month];
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
 function zoneOffsetMinutes(zone: string): number {

@@ -88,6 +88,16 @@ describe('reading records', () => {
       text: facturesAnswer(`<b:Facture><x:NumeroFacture xmlns:x="urn:other">X</x:NumeroFacture><b:NumeroFacture>F1</b:NumeroFacture></b:Facture>`),
       expected: ['F1'],
     },
+    {
+      name: 'a field that binds b to another namespace on itself (b is what the field binds)',
+      text: facturesAnswer(`<b:Facture><b:NumeroFacture xmlns:b="urn:other">X</b:NumeroFacture><b:NumeroFacture>F1</b:NumeroFacture></b:Facture>`),
+      expected: ['X'],
+    },
+    {
+      name: 'a field that binds b anew on itself, to its own namespace',
+      text: facturesAnswer(`<b:Facture xmlns:b="urn:other"><b:NumeroFacture xmlns:b="${MODEL}">F1</b:NumeroFacture></b:Facture>`, ''),
+      expected: ['F1'],
+    },
     { name: 'an answer where b is bound nowhere', text: facturesAnswer('<Facture><NumeroFacture>F1</NumeroFacture></Facture>', ''), expected: [] },
     { name: 'a truncated answer', text: facturesAnswer(facture('F1') + facture('F2')).slice(0, -60), expected: [] },
     { name: 'an answer with a DOCTYPE', text: `<?xml version="1.0"?><!DOCTYPE s:Envelope>${facturesAnswer(facture('F1'))}`, expected: [] },

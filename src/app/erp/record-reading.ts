@@ -1,4 +1,4 @@
-import { firstPrefixedElement, isInPrefixNamespace, prefixedElements } from './answer-document';
+import { firstPrefixedElement, prefixedElements } from './answer-document';
 import type { DocumentAnswer, Facture, SessionAnswer, StockChantier } from './records';
 
 /** Record field → local name of its answer element (prefix `b`). */
@@ -65,12 +65,18 @@ function readRecord<T>(record: Element, byLocalName: ReadonlyMap<string, keyof T
   const values = {} as Record<keyof T, string>;
   for (const key of byLocalName.values()) values[key] = '';
   const seen = new Set<keyof T>();
+  // A child without attributes declares no prefix: `b` is bound there as on the record, which
+  // spares the lookup up the ancestors for each field of each record.
+  const recordBinding = record.lookupNamespaceURI('b');
   let node = record.firstElementChild;
   while (node !== null && seen.size < byLocalName.size) {
     const key = byLocalName.get(node.localName);
-    if (key !== undefined && !seen.has(key) && isInPrefixNamespace(node, 'b')) {
-      values[key] = node.textContent ?? '';
-      seen.add(key);
+    if (key !== undefined && !seen.has(key)) {
+      const bound = node.parentElement === record && !node.hasAttributes() ? recordBinding : node.lookupNamespaceURI('b');
+      if (bound !== null && node.namespaceURI === bound) {
+        values[key] = node.textContent ?? '';
+        seen.add(key);
+      }
     }
     node = nextInside(node, record);
   }

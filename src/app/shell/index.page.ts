@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonTabs } from '../ionic/navigation';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { albums, bookmark, home, informationCircle, person } from 'ionicons/icons';
 import { loggedInSignal } from './logged-in';

@@ -1,6 +1,6 @@
 import { type EnvironmentProviders, Injectable, inject, provideEnvironmentInitializer } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, NavigationStart, Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
 import { filter } from 'rxjs';
 import { EMPTY_TRAIL, arrive, previousUrl, type Arrival, type ScreenTrail } from './screen-trail';
 

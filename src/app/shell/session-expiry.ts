@@ -1,7 +1,7 @@
 import { type HttpInterceptorFn } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/controllers';
 import { catchError, throwError } from 'rxjs';
 import { redact } from '../device/diagnostic-log';
 import { AuthService } from '../shop/auth.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../ionic/controllers';
 import { FactureStockService } from '../session/facture-stock.service';
 import { SessionStore } from '../session/session-store';
 import { AuthService } from '../shop/auth.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/standalone';
+import { MenuController } from '../ionic/controllers';
 import { describe, expect, it } from 'vitest';
 import { SessionStore } from '../session/session-store';
 import { AuthService } from '../shop/auth.service';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, type Signal, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/controllers';
 import { Subject, type Observable } from 'rxjs';
 import { OFFLINE_MESSAGE } from '../device/connectivity-flag';
 import { FactureStockService } from '../session/facture-stock.service';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/angular/standalone';
+import { IonButton, IonCard } from '@ionic/angular/standalone';
 import { featuredPicture } from '../../shop/promotion-post';
 import type { PostRecord } from '../../shop/shop-records';
+import { IonCardContent, IonCardHeader, IonCardTitle } from '../../ionic/card-parts';
 
 /**
  * A post as a card: its featured picture when it has one, its title as the shop's markup

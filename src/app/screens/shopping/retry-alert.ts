@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../ionic/controllers';
 import { OFFLINE_MESSAGE } from '../../device/connectivity-flag';
 
 /** How long after a failed list load the retry alert comes. */

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonCheckbox, IonIcon, IonInput, IonItem, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, IonIcon, IonItem } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { SETTINGS } from '../../../session/settings';
 import { SessionStore, type RememberedCredentials } from '../../../session/session-store';
 import { SystemBrowser } from '../../../device/system-browser';
+import { IonCheckbox } from '../../../ionic/checkbox';
+import { IonInput } from '../../../ionic/input';
+import { LoadingController } from '../../../ionic/loading-controller';
 
 /** Delay between the end of a log-in and the removal of the form's waiting overlay. */
 export const HIDE_LOADER_MS = 40;

@@ -1,4 +1,4 @@
-import type { LoadingController } from '@ionic/angular/standalone';
+import type { LoadingController } from '../../../ionic/loading-controller';
 
 /** An overlay opened with `openLimitedLoading`: closed by its own handle, or by its time limit. */
 export interface LimitedLoading {

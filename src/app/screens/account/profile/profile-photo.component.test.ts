@@ -1,10 +1,11 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ActionSheetController, LoadingController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceCamera } from '../../../device/camera';
 import { FakeDeviceCamera } from '../../../device/camera.fake';
 import { BASE, configureShopTest, settled } from '../../../shop/shop-testing';
 import { ProfilePhotoComponent } from './profile-photo.component';
+import { ActionSheetController } from '../../../ionic/action-sheet-controller';
+import { LoadingController } from '../../../ionic/loading-controller';
 
 /**
  * The header's order of events with the overlays faked; the browser tests run the same with

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { ActionSheetController, AlertController, IonIcon, LoadingController } from '@ionic/angular/standalone';
+import { IonIcon } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { SETTINGS } from '../../../session/settings';
@@ -7,6 +8,8 @@ import { AuthService } from '../../../shop/auth.service';
 import { CameraService, type PictureSource } from './camera.service';
 import { PhotoUploadService } from './photo-upload.service';
 import { firstPhotoRecord, photoAddress, photoRecordCreate, photoRecordFor, photoRecordUpdate, uploadFileName, type PhotoRecord } from './profile-photo-rules';
+import { ActionSheetController } from '../../../ionic/action-sheet-controller';
+import { LoadingController } from '../../../ionic/loading-controller';
 
 export const SOURCE_SHEET_TITLE = "Sélectionnez la source de l'image";
 export const UPLOAD_MESSAGE = 'Chargement...';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController, IonButton, IonContent, IonInput, IonList, LoadingController } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonList } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { SessionStore } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
@@ -12,6 +13,8 @@ import { userId } from '../../information/dashboard/dashboard-rules';
 import { openLimitedLoading, type LimitedLoading } from './limited-loading';
 import { ProfilePhotoComponent } from './profile-photo.component';
 import { PROFILE_FIELDS, accountPicture, customerUpdate, hasNames, headingSource, nameHeading, profileFields, type ProfileFields } from './profile-rules';
+import { IonInput } from '../../../ionic/input';
+import { LoadingController } from '../../../ionic/loading-controller';
 
 /** The limit after which the profile's waiting overlay leaves by itself. */
 export const PROFILE_LOADING_LIMIT_MS = 50_000;

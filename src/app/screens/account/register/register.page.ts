@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonButton, IonContent, IonIcon, IonImg, IonInput, IonItem } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonImg, IonItem } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
@@ -10,6 +11,7 @@ import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { RegisterService } from '../../../shop/register.service';
 import { REGISTER_FIELDS, accountRequest, customerUpdate, errorLine, fieldProblem, isRegisterFormValid, type RegisterField, type RegisterValues } from './register-rules';
+import { IonInput } from '../../../ionic/input';
 
 /** Between the registration route's answer and its outcome alert, once the overlay has gone. */
 export const OUTCOME_DELAY_MS = 1000;

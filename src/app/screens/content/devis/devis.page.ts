@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonButton, IonContent, IonInput, IonItem, IonList, IonSpinner, IonTextarea } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { map } from 'rxjs';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { ZeltaService } from '../../../shop/zelta.service';
 import { CONTACT_SUBJECT, contactForm, contactMessage, recipientsOf, splitRecipients } from './contact-rules';
+import { IonInput } from '../../../ionic/input';
+import { IonTextarea } from '../../../ionic/textarea';
 
 export const SENT_MESSAGE = 'Contact envoyé avec succès';
 export const NOT_SENT_MESSAGE = 'Contact non envoyé';

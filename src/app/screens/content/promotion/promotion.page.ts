@@ -1,24 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonSpinner,
-  IonText,
-  ToastController,
-  type InfiniteScrollCustomEvent,
-} from '@ionic/angular/standalone';
+import { IonButton, IonCard, IonContent, IonSpinner, IonText, type InfiniteScrollCustomEvent } from '@ionic/angular/standalone';
 import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { DataService } from '../../../shop/data.service';
 import { isPromotion, promotionLink } from '../../../shop/promotion-post';
 import type { MediaRecord, PostRecord } from '../../../shop/shop-records';
+import { IonCardContent, IonCardHeader, IonCardTitle } from '../../../ionic/card-parts';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/infinite-scroll';
+import { ToastController } from '../../../ionic/toast-controller';
 
 /** A promotion card: the post, its document's address and its own download state. */
 interface Promotion {

@@ -1,21 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import {
-  AlertController,
-  IonBadge,
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonImg,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonText,
-  type RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
+import { IonBadge, IonButton, IonCard, IonContent, IonIcon, IonImg, IonLabel, IonRefresher, IonRefresherContent, IonSpinner, IonText } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, call, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from 'ionicons/icons';
 import { filter } from 'rxjs';

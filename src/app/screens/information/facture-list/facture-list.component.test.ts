@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DocumentOpener } from '../../../device/document-opener';
 import { FakeDocumentOpener } from '../../../device/document-opener.fake';

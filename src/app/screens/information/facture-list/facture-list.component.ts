@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { AlertController, IonButton, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
+import { IonButton, IonItem, IonList, IonSpinner } from '../../../ionic/start-up-elements';
 import { offlineAlert } from '../../../device/connectivity-flag';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ParameterRecord } from '../../../erp/parameter-record';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
 import { SearchbarLabelsDirective } from '../../../shell/searchbar-labels.directive';
 import { searchSummary, type ListNouns } from './text-search';
+import { IonSearchbar } from '../../../ionic/searchbar';
 
 /**
  * The search bar over a list of the information screens, and the line that says how many of the

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem, IonLabel, IonList } from '../../../ionic/start-up-elements';
 import type { StockChantier } from '../../../erp/records';
 import { stockTexts } from './stock-texts';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal, type Signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonBadge, IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonBadge, IonButton, IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { cart } from 'ionicons/icons';
 import { filter } from 'rxjs';

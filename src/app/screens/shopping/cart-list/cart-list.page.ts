@@ -3,14 +3,12 @@ import { Router } from '@angular/router';
 import {
   IonButton,
   IonContent,
-  IonFooter,
   IonItem,
   IonLabel,
   IonList,
   IonRefresher,
   IonRefresherContent,
   IonText,
-  IonThumbnail,
   IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/angular/standalone';
@@ -23,6 +21,8 @@ import type { CartLine } from '../../../shop/cart-lines';
 import { CartService } from '../../../shop/cart.service';
 import { onNavigationEnd } from '../cart-button/cart-button.component';
 import { cartLineView, editLineUrl, type CartLineView } from './cart-line-view';
+import { IonFooter } from '../../../ionic/footer';
+import { IonThumbnail } from '../../../ionic/thumbnail';
 
 const CART_URL = '/cart';
 

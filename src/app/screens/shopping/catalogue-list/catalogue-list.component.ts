@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonThumbnail } from '@ionic/angular/standalone';
+import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { CatalogueRow } from '../catalogue-rows';
+import { IonThumbnail } from '../../../ionic/thumbnail';
 
 /** A list of the catalogue, categories or products: thumbnail and name; a tap chooses the row. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonContent, IonRefresher, IonRefresherContent, IonSearchbar, type RefresherCustomEvent } from '@ionic/angular/standalone';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherCustomEvent } from '@ionic/angular/standalone';
 import { EMPTY, type Observable, Subject, map } from 'rxjs';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
@@ -16,6 +16,7 @@ import { CatalogueListComponent } from '../catalogue-list/catalogue-list.compone
 import { categoryRows, productRows, productSheetUrl, type CatalogueRow, type CategoryRow } from '../catalogue-rows';
 import { retryAlert } from '../retry-alert';
 import { CATEGORIES_VIEW, noMatchMessage, productSearch } from './product-search';
+import { IonSearchbar } from '../../../ionic/searchbar';
 
 /** Only the tab's own address refreshes the badge: the same screen at /category does not. */
 const TAB_URL = '/index/categori';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
-import { AlertController, IonButton, IonContent, IonInput, IonList } from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonList } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { SessionStore } from '../../../session/session-store';
@@ -14,6 +15,7 @@ import { buildOrderDocument, type BillingDetails } from '../../../shop/order-doc
 import { OrderService } from '../../../shop/order.service';
 import { userId } from '../../../shop/user-id';
 import { isOrderEmail, isOrderPhone, prefillFrom } from './order-form-rules';
+import { IonInput } from '../../../ionic/input';
 
 /** Between the last answer of a sending and its outcome alert. */
 export const OUTCOME_DELAY_MS = 1000;

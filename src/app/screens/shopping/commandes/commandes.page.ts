@@ -3,14 +3,11 @@ import { Router } from '@angular/router';
 import {
   IonButton,
   IonContent,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonList,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
-  ToastController,
   type InfiniteScrollCustomEvent,
   type RefresherCustomEvent,
 } from '@ionic/angular/standalone';
@@ -26,6 +23,8 @@ import { addInTurn, reorderMessage } from '../../../shop/reorder';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
 import { retryAlert } from '../retry-alert';
 import { commandeRows, reorderLines, withNewRows, type CommandeRow } from './commande-rows';
+import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/infinite-scroll';
+import { ToastController } from '../../../ionic/toast-controller';
 
 const COMMANDES_URL = '/index/commandes';
 const TOAST_MS = 3000;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonText, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonCard, IonContent, IonItem, IonText } from '@ionic/angular/standalone';
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { ScreenHistoryService } from '../../../shell/screen-history.service';
@@ -8,6 +8,9 @@ import { AuthService } from '../../../shop/auth.service';
 import { CartService } from '../../../shop/cart.service';
 import { ShopError } from '../../../shop/shop-error';
 import { cartLineView, type CartLineView } from '../cart-list/cart-line-view';
+import { IonCardContent } from '../../../ionic/card-parts';
+import { IonInput } from '../../../ionic/input';
+import { ToastController } from '../../../ionic/toast-controller';
 
 /** How long the toast stands, and how long a completed change waits before going back. */
 export const TOAST_MS = 3000;

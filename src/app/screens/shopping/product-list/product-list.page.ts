@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonList,
-  IonPopover,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/angular/standalone';
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
@@ -24,6 +15,7 @@ import { CatalogueListComponent } from '../catalogue-list/catalogue-list.compone
 import { productRows, productSheetUrl, type CatalogueRow } from '../catalogue-rows';
 import { retryAlert } from '../retry-alert';
 import { DEFAULT_SORT, SORT_OPTIONS, sortOption, type SortValue } from './sort-options';
+import { IonSelect, IonSelectOption } from '../../../ionic/select';
 
 /** The products of one category, in the order the customer chooses. */
 @Component({

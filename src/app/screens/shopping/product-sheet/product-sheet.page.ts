@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { AlertController, IonButton, IonCard, IonContent, IonIcon, IonInput, IonItem, IonLabel, IonSpinner, ToastController } from '@ionic/angular/standalone';
+import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/angular/standalone';
+import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
@@ -15,6 +16,8 @@ import { decodeEntities } from '../../../shop/shop-text';
 import { cardPicture } from '../../../shop/shop-pictures';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
 import { canAdd, sheetDescription, typedQuantity } from './product-sheet-rules';
+import { IonInput } from '../../../ionic/input';
+import { ToastController } from '../../../ionic/toast-controller';
 
 /** A card of the related row. */
 interface RelatedCard {
