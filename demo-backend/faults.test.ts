@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PHP_WARNING } from './faults';
 import { startDemoServer, type DemoServer } from './server';
 
 let demo: DemoServer;
@@ -44,6 +45,20 @@ describe('the fault switch', () => {
     expect((await setFault({ pathPrefix: `${PAGE}?key=`, mode: 'fail', remaining: 1, status: 503 })).status).toBe(200);
     const status = async (query: string) => (await fetch(`${demo.url}${PAGE}${query}`)).status;
     expect([await status(''), await status('?login=demo'), await status('?key=1'), await status('?key=1')]).toEqual([200, 200, 503, 200]);
+  });
+
+  it.each([
+    { mode: 'html', status: 502, type: /^text\/html/, body: (text: string) => text.startsWith('<html>') && text.includes('502 Bad Gateway') },
+    { mode: 'blank', status: 200, type: /^application\/json/, body: (text: string) => text === '' },
+    // The real answer follows the warning, so the page's own text is still there.
+    { mode: 'warning', status: 200, type: /^text\/html/, body: (text: string) => text.startsWith(PHP_WARNING) && text.includes('<h1>Mot de passe perdu</h1>') },
+  ])('$mode answers a body that is not JSON, once', async ({ mode, status, type, body }) => {
+    await setFault({ pathPrefix: PAGE, mode, status: 502 });
+    const answer = await fetch(`${demo.url}${PAGE}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(type);
+    expect(body(await answer.text())).toBe(true);
+    expect(await (await fetch(`${demo.url}${PAGE}`)).text()).not.toContain('Warning');
   });
 
   it('refuses an unknown mode, naming the known ones', async () => {

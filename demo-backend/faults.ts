@@ -1,8 +1,17 @@
-import { json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
+import { html, json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
 
-export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop' | 'empty';
+export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop' | 'empty' | 'html' | 'warning' | 'blank';
 
-const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop', 'empty'] satisfies FaultMode[];
+const MODES: readonly string[] = ['fail', 'stall', 'malformed', 'drop', 'empty', 'html', 'warning', 'blank'] satisfies FaultMode[];
+
+/** What a PHP site prints before its answer when a plug-in raises a warning with display_errors on. */
+export const PHP_WARNING =
+  '<br />\n<b>Warning</b>:  Undefined array key "billing" in <b>/var/www/html/wp-content/plugins/zelta-app/zelta-app.php</b> on line <b>212</b><br />\n';
+
+/** The page a proxy in front of the site sends for a failed upstream, as nginx does. */
+function gatewayPage(status: number): DemoResponse {
+  return html(status, `<html>\r\n<head><title>${status} Bad Gateway</title></head>\r\n<body>\r\n<center><h1>${status} Bad Gateway</h1></center>\r\n<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n`);
+}
 
 interface Fault {
   /**
@@ -21,7 +30,9 @@ interface Fault {
 /**
  * The test-only fault switch: makes the next answers of a route fail (an error status), stall,
  * come back malformed (not JSON) or empty (`{}`), or be dropped (the connection closed without
- * any answer, as when the server is gone). Only `npm test` turns it on; `npm start` never does.
+ * any answer, as when the server is gone); or come back as a proxy's HTML error page (`html`),
+ * as the real answer with a PHP warning printed before it (`warning`), or as a 200 without any
+ * body (`blank`). Only `npm test` turns it on; `npm start` never does.
  */
 export class FaultSwitch {
   private faults: Fault[] = [];
@@ -47,13 +58,18 @@ export class FaultSwitch {
     });
   }
 
-  /** The faulty answer for this request, null when it goes through, 'stall' to never answer, 'drop' to hang up. */
-  apply(req: Pick<DemoRequest, 'url'> & { method?: string }): DemoResponse | 'stall' | 'drop' | null {
+  /**
+   * The faulty answer for this request, null when it goes through, 'stall' to never answer,
+   * 'drop' to hang up, 'warning' to answer as usual with `PHP_WARNING` before the body.
+   */
+  apply(req: Pick<DemoRequest, 'url'> & { method?: string }): DemoResponse | 'stall' | 'drop' | 'warning' | null {
     const target = req.url.pathname + req.url.search;
     const fault = this.faults.find((f) => f.remaining > 0 && target.startsWith(f.pathPrefix) && (f.method === null || f.method === req.method?.toUpperCase()));
     if (!fault) return null;
     fault.remaining -= 1;
-    if (fault.mode === 'stall' || fault.mode === 'drop') return fault.mode;
+    if (fault.mode === 'stall' || fault.mode === 'drop' || fault.mode === 'warning') return fault.mode;
+    if (fault.mode === 'html') return gatewayPage(fault.status);
+    if (fault.mode === 'blank') return { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '' };
     if (fault.mode === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"truncated": ' };
     if (fault.mode === 'empty') return json(200, {});
     return json(fault.status, { code: 'test_fault', message: 'Injected failure', data: { status: fault.status } });

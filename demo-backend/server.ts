@@ -1,7 +1,7 @@
 import type { Settings } from '../config/settings-check';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FaultSwitch } from './faults';
+import { FaultSwitch, PHP_WARNING } from './faults';
 import { createContext, type DemoContext } from './context';
 import { registerErpRoutes } from './erp/routes';
 import { registerRelayRoutes } from './relay/routes';
@@ -120,7 +120,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         req.socket.destroy();
         return;
       }
-      if (fault) {
+      if (fault && fault !== 'warning') {
         send(res, fault, cors);
         return;
       }
@@ -134,7 +134,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       const reply = await found.handler({ method, url, headers: req.headers, body, params: found.params });
-      send(res, reply, cors);
+      send(res, fault === 'warning' ? { ...reply, body: PHP_WARNING + (reply.body ?? '') } : reply, cors);
     } catch (error) {
       console.error(`stand-in: ${method} ${url.pathname} failed:`, error instanceof Error ? error.message : error);
       if (!res.headersSent) send(res, wpError(500, 'internal_server_error', 'Erreur interne du serveur.'), cors);

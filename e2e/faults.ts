@@ -1,11 +1,15 @@
 import { expect, type APIRequestContext } from '@playwright/test';
+import type { FaultMode } from '../demo-backend/faults';
 import { STAND_IN } from '../scripts/test-ports';
 
-/** Makes the stand-in's next answers on a path fail (status), stall, come back malformed or empty, or be dropped. */
+/**
+ * Makes the stand-in's next answers on a path fail (status), stall, come back malformed or empty,
+ * be dropped, or come back as an HTML error page (status), with a PHP warning before them, or blank.
+ */
 export async function injectFault(
   request: APIRequestContext,
   pathPrefix: string,
-  mode: 'fail' | 'stall' | 'malformed' | 'empty' | 'drop',
+  mode: FaultMode,
   options: { remaining?: number; status?: number; method?: 'GET' | 'POST' } = {},
 ): Promise<void> {
   const fault = { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500, ...(options.method ? { method: options.method } : {}) };
