@@ -67,6 +67,15 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
       return { status: 204 };
     });
     router.get('/__test__/canary-hits', () => json(200, canaryHits));
+    // A line under a key of the test's choosing, as a shop whose keys take another form would list it.
+    router.post('/__test__/cart-line', (req) => {
+      const { userId, itemKey, productId, quantity } = (readJson(req) ?? {}) as { userId?: unknown; itemKey?: unknown; productId?: unknown; quantity?: unknown };
+      if (!Number.isInteger(userId) || typeof itemKey !== 'string' || !catalogue.product(Number(productId)) || !Number.isInteger(quantity)) {
+        return json(400, { error: 'userId, itemKey, productId (of the catalogue) and quantity are required' });
+      }
+      state.cart(Number(userId)).set(itemKey, { productId: Number(productId), quantity: Number(quantity) });
+      return json(200, { ok: true });
+    });
     router.post('/__test__/reset', () => {
       state = new ShopState(site, catalogue);
       shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;
