@@ -33,6 +33,12 @@ describe('the fault switch', () => {
     expect([await outcome(), await outcome(), await outcome()]).toEqual([expected, expected, 200]);
   });
 
+  it('a failure carries the code it is given, as a plug-in names its refusal', async () => {
+    await setFault({ pathPrefix: PAGE, mode: 'fail', status: 401, code: 'jwt_auth_invalid_token' });
+    const answer = await fetch(`${demo.url}${PAGE}`);
+    expect([answer.status, ((await answer.json()) as { code: string }).code]).toEqual([401, 'jwt_auth_invalid_token']);
+  });
+
   it('with a method, affects only the requests of that method', async () => {
     await setFault({ pathPrefix: '/wp-json/cocart/v2/cart/clear', method: 'post', mode: 'fail', status: 503, remaining: 1 });
     const get = await fetch(`${demo.url}/wp-json/cocart/v2/cart/clear`);

@@ -25,6 +25,8 @@ interface Fault {
   /** How many matching requests it still affects. */
   remaining: number;
   status: number;
+  /** The error `code` of a `fail` answer, as a plug-in names its refusals. */
+  code: string;
 }
 
 /**
@@ -49,6 +51,7 @@ export class FaultSwitch {
         mode: body.mode as FaultMode,
         remaining: Number.isInteger(body.remaining) ? Number(body.remaining) : 1,
         status: Number.isInteger(body.status) ? Number(body.status) : 500,
+        code: typeof body.code === 'string' ? body.code : 'test_fault',
       });
       return json(200, { ok: true });
     });
@@ -72,6 +75,6 @@ export class FaultSwitch {
     if (fault.mode === 'blank') return { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '' };
     if (fault.mode === 'malformed') return { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"truncated": ' };
     if (fault.mode === 'empty') return json(200, {});
-    return json(fault.status, { code: 'test_fault', message: 'Injected failure', data: { status: fault.status } });
+    return json(fault.status, { code: fault.code, message: 'Injected failure', data: { status: fault.status } });
   }
 }

@@ -10,9 +10,9 @@ export async function injectFault(
   request: APIRequestContext,
   pathPrefix: string,
   mode: FaultMode,
-  options: { remaining?: number; status?: number; method?: 'GET' | 'POST' } = {},
+  options: { remaining?: number; status?: number; method?: 'GET' | 'POST'; code?: string } = {},
 ): Promise<void> {
-  const fault = { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500, ...(options.method ? { method: options.method } : {}) };
+  const fault = { pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? 500, ...(options.method ? { method: options.method } : {}), ...(options.code ? { code: options.code } : {}) };
   const answer = await request.post(`${STAND_IN}/__test__/faults`, { data: fault });
   expect(answer.ok()).toBe(true);
 }
