@@ -67,6 +67,19 @@ describe('the fault switch', () => {
     expect(await (await fetch(`${demo.url}${PAGE}`)).text()).not.toContain('Warning');
   });
 
+  it('cuts the stalled answers when asked, after their first bytes, as a lost network would', async () => {
+    await setFault({ pathPrefix: PAGE, mode: 'stall', remaining: 2 });
+    const read = () => fetch(`${demo.url}${PAGE}`).then((answer) => answer.text()).then(() => 'whole', () => 'cut');
+    const stalled = [read(), read()];
+    let hungUp = 0;
+    await expect.poll(async () => {
+      const answer = await fetch(`${demo.url}/__test__/faults/hang-up`, { method: 'POST' });
+      hungUp += ((await answer.json()) as { hungUp: number }).hungUp;
+      return hungUp;
+    }).toBe(2);
+    expect(await Promise.all(stalled)).toEqual(['cut', 'cut']);
+  });
+
   it('refuses an unknown mode, naming the known ones', async () => {
     const answer = await setFault({ pathPrefix: PAGE, mode: 'vanish' });
     expect(answer.status).toBe(400);

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { html, json, readJson, type DemoRequest, type DemoResponse, type Router } from './router';
 
 export type FaultMode = 'fail' | 'stall' | 'malformed' | 'drop' | 'empty' | 'html' | 'warning' | 'blank';
@@ -38,6 +39,17 @@ interface Fault {
  */
 export class FaultSwitch {
   private faults: Fault[] = [];
+  /** The answers of the requests held by `stall`, until they are cut. */
+  private readonly held = new Set<ServerResponse>();
+
+  /** Keeps the answer of a stalled request, with the CORS headers it would have, to cut it later. */
+  hold(res: ServerResponse, cors: Record<string, string>): void {
+    this.held.add(res);
+    this.corsOf.set(res, cors);
+    res.once('close', () => this.held.delete(res));
+  }
+
+  private readonly corsOf = new WeakMap<ServerResponse, Record<string, string>>();
 
   register(router: Router): void {
     router.post('/__test__/faults', (req) => {
@@ -58,6 +70,17 @@ export class FaultSwitch {
     router.delete('/__test__/faults', () => {
       this.faults = [];
       return json(200, { ok: true });
+    });
+    // The network goes away under the requests on their way: every stalled answer is cut after
+    // its first bytes. (A connection closed before any byte is tried again by the browser.)
+    router.post('/__test__/faults/hang-up', () => {
+      const count = this.held.size;
+      for (const res of this.held) {
+        res.writeHead(200, { ...this.corsOf.get(res), 'Content-Type': 'application/json; charset=UTF-8', 'Content-Length': '4096' });
+        res.write('{"', () => res.destroy());
+      }
+      this.held.clear();
+      return json(200, { hungUp: count });
     });
   }
 

@@ -114,7 +114,11 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       const fault = faults?.apply({ url, method });
-      if (fault === 'stall') return; // never answered: the client's own time-out or abort ends it
+      if (fault === 'stall') {
+        // Never answered: the client's own time-out or abort ends it, or a test's hang-up.
+        faults!.hold(res, cors);
+        return;
+      }
       if (fault === 'drop') {
         // No status, no headers: the browser sees a network error, as with a server that is gone.
         req.socket.destroy();

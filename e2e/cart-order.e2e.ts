@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { appProblems } from './faults';
+import { appProblems, STATUS_SETTLES_MS } from './faults';
 import { logIn } from './session';
 import {
   DEVIDOIR,
@@ -19,7 +19,6 @@ import {
 // Every test here works on the demo user's one cart and counts the shop's orders: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-const STATUS_SETTLES_MS = 300 + 200;
 
 const cartRows = (page: Page) => page.locator('app-cart-list ion-item');
 const toast = (page: Page) => page.locator('ion-toast');

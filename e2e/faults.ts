@@ -28,3 +28,16 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
 export function appProblems(problems: readonly string[]): string[] {
   return problems.filter((problem) => !/^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/.test(problem));
 }
+
+/** The period the screens hand to the connectivity filter, plus a margin: a change of status is seen after it. */
+export const STATUS_SETTLES_MS = 300 + 200;
+
+/**
+ * Hangs up every request the stand-in holds by `stall`, as when the network goes away under
+ * them; resolves with how many it held.
+ */
+export async function hangUpStalled(request: APIRequestContext): Promise<number> {
+  const answer = await request.post(`${STAND_IN}/__test__/faults/hang-up`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { hungUp: number }).hungUp;
+}
