@@ -47,7 +47,7 @@ for (const { what, status, code } of [
 }
 
 test('an order accepted but a cart that cannot be emptied is a success, and no second order follows from the form', async ({ page, request }) => {
-  const problems = watchConsole(page);
+  const watch = await watchPage(page);
   await fillCart(request, twoLines);
   await openOrderForm(page);
   await makeSendable(page);
@@ -65,8 +65,7 @@ test('an order accepted but a cart that cannot be emptied is a success, and no s
   expect((await receivedOrders(request)).slice(before).map((received) => received.status)).toEqual([201]);
   expect((await cartContents(request)).map((line) => line.id)).toEqual([RUBAN.id, DEVIDOIR.id]);
   await expect(alertBox(page)).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(appProblems(problems)).toEqual([]);
+  await expectCleanPage(page, watch);
 });
 
 test('a failed cart read on opening: "Envoyer" sends nothing and shows nothing', async ({ page, request }) => {
