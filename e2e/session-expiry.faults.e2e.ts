@@ -88,7 +88,8 @@ test('after expiry a reload starts logged out, with the remembered credentials i
 
 test('after expiry, arriving at the dashboard sends no request with the token, tells the user and shows /login', async ({ page, request }) => {
   const problems = watchConsole(page);
-  await shortTokens(request, 3);
+  // Long enough for the log-in and the reload on a busy machine: the token must still be good on the contact screen.
+  await shortTokens(request, 5);
   const exp = await logInAndReadExpiry(page);
   await startOnContact(page);
   await waitUntilPast(exp);
