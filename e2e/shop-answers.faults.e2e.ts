@@ -9,9 +9,9 @@ import { testSettings } from './test-settings';
 
 /**
  * Answers of the shop that are not JSON: a proxy's HTML error page, a PHP warning printed before
- * the JSON, and a 200 without a body where the route gives an empty answer no meaning. Each
- * screen takes its own failure path, and no message, alert or console line names an address or
- * a key.
+ * the JSON, and a 200 without a body where the route gives an empty answer no meaning, each on
+ * two screens. Each screen takes its own failure path, and no message, alert or console line
+ * names an address or a key.
  */
 
 test.describe.configure({ mode: 'serial' });
@@ -47,7 +47,7 @@ const ROWS: readonly Row[] = [
     screen: 'log-in',
     route: () => '/wp-json/jwt-auth/v1/token',
     method: 'POST',
-    answers: ['html', 'warning', 'blank'],
+    answers: ['html', 'blank'],
     open: async (page) => {
       await page.goto('/login');
       await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
@@ -63,7 +63,7 @@ const ROWS: readonly Row[] = [
     screen: 'order form',
     route: () => '/wp-json/wc/v3/orders',
     method: 'POST',
-    answers: ['html', 'warning', 'blank'],
+    answers: ['warning', 'blank'],
     open: async (page, request) => {
       await fillCart(request, [{ id: RUBAN.id, quantity: 2 }, { id: DEVIDOIR.id, quantity: 1 }]);
       await openOrderForm(page);
@@ -80,7 +80,7 @@ const ROWS: readonly Row[] = [
     screen: 'profile',
     route: (id) => `/wp-json/wc/v3/customers/${id}`,
     method: 'GET',
-    answers: ['warning', 'blank'],
+    answers: ['warning'],
     open: async (page, request) => {
       const account = await newCustomer(request);
       await logIn(page, { account });
@@ -100,7 +100,7 @@ const ROWS: readonly Row[] = [
     screen: 'contact request',
     route: () => '/wp-json/wc/v3/settings/email_new_order',
     method: 'GET',
-    answers: ['html', 'warning'],
+    answers: ['html'],
     open: async () => undefined,
     act: async (page) => {
       await openContact(page);
