@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PHP_WARNING } from './faults';
 import { startDemoServer, type DemoServer } from './server';
 
 let demo: DemoServer;
@@ -30,6 +31,12 @@ describe('the fault switch', () => {
   ])('$mode affects as many requests as asked, then lets them through', async ({ mode, status, expected }) => {
     expect((await setFault({ pathPrefix: PAGE, mode, remaining: 2, status })).status).toBe(200);
     expect([await outcome(), await outcome(), await outcome()]).toEqual([expected, expected, 200]);
+  });
+
+  it('a failure carries the code it is given, as a plug-in names its refusal', async () => {
+    await setFault({ pathPrefix: PAGE, mode: 'fail', status: 401, code: 'jwt_auth_invalid_token' });
+    const answer = await fetch(`${demo.url}${PAGE}`);
+    expect([answer.status, ((await answer.json()) as { code: string }).code]).toEqual([401, 'jwt_auth_invalid_token']);
   });
 
   it('with a method, affects only the requests of that method', async () => {
@@ -65,6 +72,33 @@ describe('the fault switch', () => {
     const next = Date.now();
     expect(await outcome()).toBe(200);
     expect(Date.now() - next).toBeLessThan(300);
+  });
+
+  it.each([
+    { mode: 'html', status: 502, type: /^text\/html/, body: (text: string) => text.startsWith('<html>') && text.includes('502 Bad Gateway') },
+    { mode: 'blank', status: 200, type: /^application\/json/, body: (text: string) => text === '' },
+    // The real answer follows the warning, so the page's own text is still there.
+    { mode: 'warning', status: 200, type: /^text\/html/, body: (text: string) => text.startsWith(PHP_WARNING) && text.includes('<h1>Mot de passe perdu</h1>') },
+  ])('$mode answers a body that is not JSON, once', async ({ mode, status, type, body }) => {
+    await setFault({ pathPrefix: PAGE, mode, status: 502 });
+    const answer = await fetch(`${demo.url}${PAGE}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(type);
+    expect(body(await answer.text())).toBe(true);
+    expect(await (await fetch(`${demo.url}${PAGE}`)).text()).not.toContain('Warning');
+  });
+
+  it('cuts the stalled answers when asked, after their first bytes, as a lost network would', async () => {
+    await setFault({ pathPrefix: PAGE, mode: 'stall', remaining: 2 });
+    const read = () => fetch(`${demo.url}${PAGE}`).then((answer) => answer.text()).then(() => 'whole', () => 'cut');
+    const stalled = [read(), read()];
+    let hungUp = 0;
+    await expect.poll(async () => {
+      const answer = await fetch(`${demo.url}/__test__/faults/hang-up`, { method: 'POST' });
+      hungUp += ((await answer.json()) as { hungUp: number }).hungUp;
+      return hungUp;
+    }).toBe(2);
+    expect(await Promise.all(stalled)).toEqual(['cut', 'cut']);
   });
 
   it('refuses an unknown mode, naming the known ones', async () => {

@@ -1,7 +1,7 @@
 import type { Settings } from '../config/settings-check';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FaultSwitch } from './faults';
+import { FaultSwitch, PHP_WARNING } from './faults';
 import { createContext, type DemoContext } from './context';
 import { registerErpRoutes } from './erp/routes';
 import { registerRelayRoutes } from './relay/routes';
@@ -114,15 +114,19 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       const fault = faults?.apply({ url, method, body });
-      if (fault === 'stall') return; // never answered: the client's own time-out or abort ends it
+      if (fault === 'stall') {
+        // Never answered: the client's own time-out or abort ends it, or a test's hang-up.
+        faults!.hold(res, cors);
+        return;
+      }
       if (fault === 'drop') {
         // No status, no headers: the browser sees a network error, as with a server that is gone.
         req.socket.destroy();
         return;
       }
-      if (fault && 'lateMs' in fault) {
+      if (typeof fault === 'object' && fault !== null && 'lateMs' in fault) {
         await new Promise((resume) => setTimeout(resume, fault.lateMs));
-      } else if (fault) {
+      } else if (fault && fault !== 'warning') {
         send(res, fault, cors);
         return;
       }
@@ -136,7 +140,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         return;
       }
       const reply = await found.handler({ method, url, headers: req.headers, body, params: found.params });
-      send(res, reply, cors);
+      send(res, fault === 'warning' ? { ...reply, body: PHP_WARNING + (reply.body ?? '') } : reply, cors);
     } catch (error) {
       console.error(`stand-in: ${method} ${url.pathname} failed:`, error instanceof Error ? error.message : error);
       if (!res.headersSent) send(res, wpError(500, 'internal_server_error', 'Erreur interne du serveur.'), cors);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { appProblems } from './faults';
+import { expectCleanPage, watchPage } from './release-checks';
+import { appProblems, STATUS_SETTLES_MS } from './faults';
 import { logIn } from './session';
 import {
   DEVIDOIR,
@@ -19,7 +20,6 @@ import {
 // Every test here works on the demo user's one cart and counts the shop's orders: one at a time.
 test.describe.configure({ mode: 'serial' });
 
-const STATUS_SETTLES_MS = 300 + 200;
 
 const cartRows = (page: Page) => page.locator('app-cart-list ion-item');
 const toast = (page: Page) => page.locator('ion-toast');
@@ -175,7 +175,7 @@ test.describe('order form', () => {
   });
 
   test('a double tap on "Envoyer" gives exactly one order', async ({ page, request }) => {
-    const problems = watchConsole(page);
+    const watch = await watchPage(page);
     await fillCart(request, [{ id: RUBAN.id, quantity: 2 }]);
     await openOrderForm(page);
     await makeSendable(page);
@@ -185,7 +185,7 @@ test.describe('order form', () => {
     await alertBox(page).getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page).toHaveURL('/index/homepage');
     expect((await receivedOrders(request)).slice(before)).toHaveLength(1);
-    expect(problems).toEqual([]);
+    await expectCleanPage(page, watch);
   });
 
   test('an empty cart sends no order and shows the failure', async ({ page, request }) => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { watchConsole } from './console';
+import { expectCleanPage, watchPage } from './release-checks';
 import { appProblems, clearFaults, injectFault } from './faults';
 import { DEVIDOIR, RUBAN, alertBox, cartContents, fillCart, makeSendable, openOrderForm, orderField, receivedOrders, sendButton } from './shop-cart';
 
@@ -16,31 +17,37 @@ const twoLines = [
   { id: DEVIDOIR.id, quantity: 1 },
 ];
 
-test('the shop refusing the order shows the failure; the fields and the cart keep what they hold', async ({ page, request }) => {
-  const problems = watchConsole(page);
-  await fillCart(request, twoLines);
-  await openOrderForm(page);
-  await makeSendable(page);
-  const before = (await receivedOrders(request)).length;
-  await injectFault(request, ORDERS, 'fail', { status: 400, method: 'POST' });
-  await sendButton(page).click();
-  await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
-  await expect(alertBox(page).locator('.alert-message')).toHaveText("Erreur, votre commande n'a pas été envoyée");
-  await alertBox(page).getByRole('button', { name: 'Ok', exact: true }).click();
-  await expect(page).toHaveURL('/commande-form');
-  await expect(orderField(page, 'Prénom')).toHaveValue('Marc');
-  await expect(orderField(page, 'Téléphone')).toHaveValue('0478123456');
-  expect((await cartContents(request)).map((line) => [line.id, line.quantity.value])).toEqual([
-    [RUBAN.id, 3],
-    [DEVIDOIR.id, 1],
-  ]);
-  expect((await receivedOrders(request)).slice(before)).toHaveLength(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(appProblems(problems)).toEqual([]);
-});
+// The shop refuses the document, or the order key pair: unknown to the shop, or read-only.
+for (const { what, status, code } of [
+  { what: 'the document', status: 400, code: 'rest_invalid_param' },
+  { what: 'an unknown key pair', status: 401, code: 'woocommerce_rest_authentication_error' },
+  { what: 'a read-only key pair', status: 401, code: 'woocommerce_rest_cannot_create' },
+]) {
+  test(`the shop refusing ${what} shows the failure; the fields and the cart keep what they hold`, async ({ page, request }) => {
+    const watch = await watchPage(page);
+    await fillCart(request, twoLines);
+    await openOrderForm(page);
+    await makeSendable(page);
+    const before = (await receivedOrders(request)).length;
+    await injectFault(request, ORDERS, 'fail', { status, code, method: 'POST' });
+    await sendButton(page).click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
+    await expect(alertBox(page).locator('.alert-message')).toHaveText("Erreur, votre commande n'a pas été envoyée");
+    await alertBox(page).getByRole('button', { name: 'Ok', exact: true }).click();
+    await expect(page).toHaveURL('/commande-form');
+    await expect(orderField(page, 'Prénom')).toHaveValue('Marc');
+    await expect(orderField(page, 'Téléphone')).toHaveValue('0478123456');
+    expect((await cartContents(request)).map((line) => [line.id, line.quantity.value])).toEqual([
+      [RUBAN.id, 3],
+      [DEVIDOIR.id, 1],
+    ]);
+    expect((await receivedOrders(request)).slice(before)).toHaveLength(0);
+    await expectCleanPage(page, watch);
+  });
+}
 
 test('an order accepted but a cart that cannot be emptied is a success, and no second order follows from the form', async ({ page, request }) => {
-  const problems = watchConsole(page);
+  const watch = await watchPage(page);
   await fillCart(request, twoLines);
   await openOrderForm(page);
   await makeSendable(page);
@@ -58,8 +65,7 @@ test('an order accepted but a cart that cannot be emptied is a success, and no s
   expect((await receivedOrders(request)).slice(before).map((received) => received.status)).toEqual([201]);
   expect((await cartContents(request)).map((line) => line.id)).toEqual([RUBAN.id, DEVIDOIR.id]);
   await expect(alertBox(page)).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(appProblems(problems)).toEqual([]);
+  await expectCleanPage(page, watch);
 });
 
 test('a failed cart read on opening: "Envoyer" sends nothing and shows nothing', async ({ page, request }) => {

@@ -53,8 +53,9 @@ test.describe('home screen', () => {
     await expect(home(page).getByText('Offre chantier')).toHaveCount(0);
     await expect(cards.nth(0).locator('img.featured')).toHaveCount(1);
     await expect(cards.nth(1).locator('img.featured')).toHaveCount(0);
-    await expect(cards.nth(0).locator('a')).toHaveAttribute('href', /\/catalogue-promotions-printemps\.pdf$/);
-    await expect(cards.nth(1).locator('a')).toHaveAttribute('href', /\/echafaudages-ete-tarifs\.pdf$/);
+    const download = (index: number) => cards.nth(index).getByRole('link', { name: 'Télécharger Promotion' });
+    await expect(download(0)).toHaveAttribute('href', /\/catalogue-promotions-printemps\.pdf$/);
+    await expect(download(1)).toHaveAttribute('href', /\/echafaudages-ete-tarifs\.pdf$/);
     await expect(home(page).locator('[onload]')).toHaveCount(0);
     expect(await page.evaluate(SENTINEL)).toBeUndefined();
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { watchConsole } from './console';
+import { expectCleanPage, watchPage } from './release-checks';
 import { RECIPIENTS, alertBox, contactField, contactScreen, contactValues, expectContactEmpty, fillContact, mailsWith, openContact, sendButton } from './devis-screen';
 
 test.describe('contact request screen', () => {
@@ -54,6 +55,37 @@ test.describe('contact request screen', () => {
     await expect(sendButton(page)).toBeDisabled();
     expect(problems).toEqual([]);
   });
+
+  // Each row's fields, typed as they are; the mail must show them as text, exactly.
+  for (const { what, values } of [
+    {
+      what: 'markup and a script',
+      values: { name: 'Léa <img src=x onerror="window.zeltaHostile=1;alert(1)">', mobile: '06 <12> 34', company: '<script>alert(1)</script> & Fils', message: '<b>gras</b> <a href="javascript:alert(1)">lien</a>' },
+    },
+    {
+      what: 'entities, quotes and line breaks',
+      values: { name: 'L&amp;A "Martin"', mobile: '&#48;6 12', company: 'A & B > C < D', message: 'Première ligne &amp; &lt;\nDeuxième "ligne"\n\n  Troisième' },
+    },
+  ]) {
+    test(`a request holding ${what} reaches the outbox as typed, escaped in its HTML`, async ({ page, request }) => {
+      const watch = await watchPage(page);
+      await openContact(page);
+      const { mark, ...filled } = contactValues();
+      const typed = { ...filled, ...values, message: `${values.message} ${mark}` };
+      await fillContact(page, typed);
+      await sendButton(page).click();
+      await expect(alertBox(page).locator('.alert-message')).toHaveText('Contact envoyé avec succès');
+      await expectCleanPage(page, watch);
+      const [mail, ...others] = await mailsWith(request, mark);
+      expect(others).toEqual([]);
+      expect(mail!.html).not.toMatch(/<(?!\/?p>)/);
+      // Read as a mail reader reads it: five paragraphs, each its lead and the text as typed.
+      await page.setContent(`<!DOCTYPE html><body>${mail!.html}</body>`);
+      const paragraphs = await page.locator('body > p').evaluateAll((ps) => ps.map((p) => p.textContent));
+      expect(paragraphs).toEqual([`Nom: ${typed.name}`, `Email: ${typed.email}`, `Téléphone mobile: ${typed.mobile}`, `Nom de la société: ${typed.company}`, `Demande: ${typed.message}`]);
+      expect(await page.evaluate(() => (window as { zeltaHostile?: unknown }).zeltaHostile)).toBeUndefined();
+    });
+  }
 
   test('the screen without the tab bar sends the same request, once for a double tap', async ({ page, request }) => {
     const problems = watchConsole(page);

@@ -1,10 +1,13 @@
 import { expect, type APIRequestContext } from '@playwright/test';
+import type { FaultMode } from '../demo-backend/faults';
 import { STAND_IN } from '../scripts/test-ports';
 
 export interface FaultOptions {
   remaining?: number;
   status?: number;
   method?: 'GET' | 'POST';
+  /** The error `code` of a 'fail' answer. */
+  code?: string;
   /** Only requests whose body holds this text (one ERP operation among those sharing a path). */
   bodyIncludes?: string;
   /** For 'answer': what the stand-in sends, as it is. */
@@ -16,12 +19,13 @@ export interface FaultOptions {
 
 /**
  * Makes the stand-in's next answers on a path fail (status), stall, come back malformed, empty
- * or late, be dropped, or be an answer the test wrote.
+ * or late, be dropped, be an answer the test wrote, or come back as an HTML error page (status),
+ * with a PHP warning before them, or blank.
  */
 export async function injectFault(
   request: APIRequestContext,
   pathPrefix: string,
-  mode: 'fail' | 'stall' | 'malformed' | 'empty' | 'drop' | 'answer' | 'late',
+  mode: FaultMode,
   options: FaultOptions = {},
 ): Promise<void> {
   const fault = { ...options, pathPrefix, mode, remaining: options.remaining ?? 1, status: options.status ?? (mode === 'answer' ? 200 : 500) };
@@ -39,4 +43,17 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
  */
 export function appProblems(problems: readonly string[]): string[] {
   return problems.filter((problem) => !/^Failed to load resource: (the server responded with a status of \d+|net::ERR_[A-Z_]+)/.test(problem));
+}
+
+/** The period the screens hand to the connectivity filter, plus a margin: a change of status is seen after it. */
+export const STATUS_SETTLES_MS = 300 + 200;
+
+/**
+ * Hangs up every request the stand-in holds by `stall`, as when the network goes away under
+ * them; resolves with how many it held.
+ */
+export async function hangUpStalled(request: APIRequestContext): Promise<number> {
+  const answer = await request.post(`${STAND_IN}/__test__/faults/hang-up`);
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { hungUp: number }).hungUp;
 }

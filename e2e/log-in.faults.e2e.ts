@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { watchConsole } from './console';
+import { expectCleanPage, watchPage } from './release-checks';
 import { appProblems, clearFaults, injectFault } from './faults';
 import { DEMO_USER, openMenu } from './session';
 import { readStoredState, secureKeys } from './storage';
@@ -100,7 +101,7 @@ for (const { what, submitTwice } of [
   },
 ]) {
   test(`${what} while the log-in is on its way sends one token request`, async ({ page }) => {
-    const problems = watchConsole(page);
+    const watch = await watchPage(page);
     const tokenRequests: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes(TOKEN_ROUTE) && r.method() !== 'OPTIONS') tokenRequests.push(r.method());
@@ -110,6 +111,6 @@ for (const { what, submitTwice } of [
     await expect(page).toHaveURL(`/index/homepage?name=${DEMO_USER.numeroClient}`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(tokenRequests).toEqual(['POST']);
-    expect(problems).toEqual([]);
+    await expectCleanPage(page, watch);
   });
 }

@@ -1,12 +1,11 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { STATUS_SETTLES_MS } from './faults';
 import { sheetDescription } from '../src/app/screens/shopping/product-sheet/product-sheet-rules';
 import { watchConsole } from './console';
 import { openSheet, productName, relatedCard, relatedRow, sheet } from './product-sheet-screen';
 import { logIn } from './session';
 import { addBehindTheApp, cartOf, newShopper, storeProduct } from './shopper';
 
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 
 const description = (page: Page) => sheet(page).locator('.description');
 const quantity = (page: Page) => sheet(page).getByLabel('Quantité:');

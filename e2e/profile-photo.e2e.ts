@@ -19,6 +19,7 @@ import {
   withGpsExif,
   type PictureFile,
 } from './profile-photo';
+import { expectCleanPage, watchPage } from './release-checks';
 import { logIn } from './session';
 import { newShopper } from './shopper';
 
@@ -51,7 +52,7 @@ test.describe('profile photo', () => {
 
     for (const { what, file, original } of cases) {
       test(what, async ({ page, request }) => {
-        const problems = watchConsole(page);
+        const watch = await watchPage(page);
         const account = await newShopper(request);
         const user = await shopUser(request, account);
         await logIn(page, { account });
@@ -63,7 +64,10 @@ test.describe('profile photo', () => {
         await closeSavedAlert(page);
 
         const [upload] = await uploadsOf(request, user.id);
-        const fileName = upload!.parts.find((part) => part.name === 'file')!.filename!;
+        const part = upload!.parts.find((candidate) => candidate.name === 'file')!;
+        const fileName = part.filename!;
+        // Its name and type say what its bytes are, whatever was picked.
+        expect([part.contentType, fileName]).toEqual(['image/jpeg', expect.stringMatching(/\.jpe?g$/)]);
         const stored = await servedBytes(request, `${AVATARS}${fileName}`);
         expect([...stored.subarray(0, 3)]).toEqual(JPEG_START);
         expect([...stored.subarray(-2)]).toEqual([0xff, 0xd9]);
@@ -74,8 +78,7 @@ test.describe('profile photo', () => {
           .map((segment) => `${segment.marker.toString(16)} ${segment.payload.subarray(0, 4).toString('latin1')}`);
         expect(own.filter((segment) => segment !== 'e0 JFIF' && segment !== 'e2 ICC_')).toEqual([]);
         expect(stored.includes(Buffer.from('Exif', 'latin1'))).toBe(false);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        expect(problems).toEqual([]);
+        await expectCleanPage(page, watch);
       });
     }
   });

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { watchConsole } from './console';
-import { appProblems, clearFaults, injectFault } from './faults';
+import { clearFaults, injectFault } from './faults';
+import { expectCleanPage, watchPage } from './release-checks';
 import { AVATARS, browserJpeg, openProfile, photoButton, photoImage, photoRows, pickPicture, shopUser, uploadsOf } from './profile-photo';
 import { logIn } from './session';
 import { newShopper } from './shopper';
@@ -20,7 +20,7 @@ const failures = [
 
 for (const { what, path, mode, status, stored } of failures) {
   test(`${what}: the overlay closes, nothing is said or recorded, the picture stays shown`, async ({ page, request }) => {
-    const problems = watchConsole(page);
+    const watch = await watchPage(page);
     const account = await newShopper(request);
     const user = await shopUser(request, account);
     await logIn(page, { account });
@@ -48,6 +48,6 @@ for (const { what, path, mode, status, stored } of failures) {
     await expect.poll(async () => (await photoRows(request, user.id)).length).toBe(1);
     await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await photoButton(page).click({ trial: true });
-    expect(appProblems(problems)).toEqual([]);
+    await expectCleanPage(page, watch);
   });
 }

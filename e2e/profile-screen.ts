@@ -1,13 +1,10 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { STAND_IN } from '../scripts/test-ports';
 import { newShopper } from './shopper';
 import { logIn, type ShopAccount } from './session';
+import { testSettings } from './test-settings';
 
-// The stand-in checks the key pair of the settings the app was built with.
-const settingsFile = process.env['ZELTA_SETTINGS'] || resolve('config/settings.demo.json');
-const { consumer_key, consumer_secret } = (JSON.parse(readFileSync(settingsFile, 'utf8')) as { shopCredentials: { consumer_key: string; consumer_secret: string } }).shopCredentials;
+const { consumer_key, consumer_secret } = testSettings().shopCredentials;
 const customerUrl = (id: number) => `${STAND_IN}/wp-json/wc/v3/customers/${id}`;
 
 export const profile = (page: Page): Locator => page.locator('app-profile');

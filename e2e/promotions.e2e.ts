@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { appProblems } from './faults';
+import { HOSTILE_TITLE } from '../demo-backend/data/shop/posts';
+import { withCanary } from '../demo-backend/shop/canary';
 import { STAND_IN } from '../scripts/test-ports';
 
 const screen = (page: Page) => page.locator('app-promotion');
@@ -12,7 +14,8 @@ const END = "Il n'y a plus de promotion disponible";
 /** The stand-in's first page of promotions, newest first; pages 2 to 4 of all posts add 212, then 203, then none. */
 const FIRST_PAGE = [
   'Promo de printemps &#8211; 20&nbsp;% sur les cartons',
-  'L&#8217;été des échafaudages <em>&#8211; 15&nbsp;%</em><img src="/assets/ic_product.png" alt="" onload="window.zeltaTitleScript = true">',
+  // Its markup, hostile, shows as written.
+  withCanary(HOSTILE_TITLE, STAND_IN),
   'Offre chantier : films étirables &#038; adhésifs',
   'Déstockage vitrage &#8211; quantités limitées',
   'Location de châssis : tarifs dégressifs',

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { STATUS_SETTLES_MS } from './faults';
 import { STAND_IN } from '../scripts/test-ports';
 import { watchConsole } from './console';
 import { pullDown, refresherOf, watchRequests } from './pull';
@@ -6,8 +7,6 @@ import { DEMO_INVOICE_COUNT, chooseMenuEntry, logIn } from './session';
 import { RUBAN, openCartFromDashboard } from './shop-cart';
 import { addBehindTheApp, newShopper } from './shopper';
 
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
 /** Longer than a refresher that did not wait would take to close (two frames and a 200 ms animation). */
 const CLOSING_MS = 700;

@@ -1,7 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Request, type Response } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { STAND_IN } from '../scripts/test-ports';
+import { testSettings } from './test-settings';
 
 /** The registration screen's fields and buttons, and what the stand-in received from it. */
 
@@ -74,15 +73,9 @@ export function watchSent(page: Page): { register: unknown[]; customers: { path:
   return sent;
 }
 
-/** The shop key pair of the settings the app and the stand-in are started with. */
-function shopCredentials(): { consumer_key: string; consumer_secret: string } {
-  const file = process.env['ZELTA_SETTINGS'] || resolve(test.info().project.testDir, '../config/settings.demo.json');
-  return (JSON.parse(readFileSync(file, 'utf8')) as { shopCredentials: { consumer_key: string; consumer_secret: string } }).shopCredentials;
-}
-
 /** The stand-in's customer record of an e-mail, read with the shop key pair the app is built with. */
 export async function customerOf(request: APIRequestContext, email: string): Promise<Record<string, unknown> | undefined> {
-  const { consumer_key, consumer_secret } = shopCredentials();
+  const { consumer_key, consumer_secret } = testSettings().shopCredentials;
   const answer = await request.get(`${REST}wc/v3/customers`, { params: { email, consumer_key, consumer_secret } });
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as Record<string, unknown>[])[0];

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { appProblems } from './faults';
+import { clearFaults, injectFault } from './faults';
+import { expectCleanPage, watchPage } from './release-checks';
 import { DEMO_USER, logIn, openMenu } from './session';
 import { readStoredState, secureKeys } from './storage';
 import { STAND_IN } from '../scripts/test-ports';
@@ -13,7 +14,10 @@ test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async ({ request }) => {
   await request.delete(`${STAND_IN}/__test__/token-lifetime`);
+  await clearFaults(request);
 });
+
+const CART_ITEMS = '/wp-json/cocart/v2/cart/items';
 
 async function shortTokens(request: APIRequestContext, seconds: number): Promise<void> {
   expect((await request.post(`${STAND_IN}/__test__/token-lifetime`, { data: { seconds } })).ok()).toBe(true);
@@ -84,7 +88,8 @@ test('after expiry a reload starts logged out, with the remembered credentials i
 
 test('after expiry, arriving at the dashboard sends no request with the token, tells the user and shows /login', async ({ page, request }) => {
   const problems = watchConsole(page);
-  await shortTokens(request, 3);
+  // Long enough for the log-in and the reload on a busy machine: the token must still be good on the contact screen.
+  await shortTokens(request, 5);
   const exp = await logInAndReadExpiry(page);
   await startOnContact(page);
   await waitUntilPast(exp);
@@ -100,19 +105,34 @@ test('after expiry, arriving at the dashboard sends no request with the token, t
   expect(problems).toEqual([]);
 });
 
-test('a token the shop refuses ends the session the same way', async ({ page, request }) => {
-  const problems = watchConsole(page);
-  await logIn(page);
-  await startOnContact(page);
-  // The site's signing key changes: the token, though not expired, is refused with 403.
-  expect((await request.post(`${STAND_IN}/__test__/rotate-token-secret`)).ok()).toBe(true);
-  const refused = page.waitForResponse((r) => r.url().includes('/wp-json/cocart/v2/cart/items'));
+// The shop refuses the token (its signing key changed, or its plug-in answers 401), or serves the
+// request that carried it as a visitor's: each ends the session the same way, naming no token.
+for (const { what, status, refuse } of [
+  { what: 'a token signed with an old key (403)', status: 403, refuse: (request: APIRequestContext) => request.post(`${STAND_IN}/__test__/rotate-token-secret`).then((r) => expect(r.ok()).toBe(true)) },
+  { what: 'a token the plug-in refuses with 401', status: 401, refuse: (request: APIRequestContext) => injectFault(request, CART_ITEMS, 'fail', { status: 401, code: 'jwt_auth_invalid_token' }) },
+  { what: 'a request served as a visitor’s (401)', status: 401, refuse: (request: APIRequestContext) => injectFault(request, CART_ITEMS, 'fail', { status: 401, code: 'rest_not_logged_in' }) },
+]) {
+  test(`${what} ends the session the same way, and no message names the token`, async ({ page, request }) => {
+    const watch = await watchPage(page);
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const issued = page.waitForResponse((r) => r.url().includes('/wp-json/jwt-auth/v1/token') && r.request().method() === 'POST');
+    await logIn(page);
+    const { token } = (await (await issued).json()) as { token: string };
+    await startOnContact(page);
+    await refuse(request);
+    const refused = page.waitForResponse((r) => r.url().includes(CART_ITEMS));
 
-  await tab(page, 'Accueil').click();
-  expect((await refused).status()).toBe(403);
-  await expectSessionExpiredAlert(page);
-  await page.locator('app-login ion-button', { hasText: 'Accueil' }).click();
-  await openMenu(page);
-  await expect(menuEntries(page)).toHaveText(['Se connecter', "S'inscrire"]);
-  expect(appProblems(problems)).toEqual([]);
-});
+    await tab(page, 'Accueil').click();
+    expect((await refused).status()).toBe(status);
+    const alertText = await page.locator('ion-alert').innerText();
+    await expectSessionExpiredAlert(page);
+    await page.locator('app-login ion-button', { hasText: 'Accueil' }).click();
+    await openMenu(page);
+    await expect(menuEntries(page)).toHaveText(['Se connecter', "S'inscrire"]);
+    expect(secureKeys(await readStoredState(page))).not.toContain('token');
+    await expectCleanPage(page, watch);
+    const signature = token.split('.')[2]!;
+    for (const text of [...lines, alertText, page.url()]) expect(text).not.toContain(signature);
+  });
+}

@@ -1,3 +1,4 @@
+import { withCanary } from './canary';
 import { CATEGORIES, PRODUCTS, type SeedCategory, type SeedProduct } from '../data/shop/catalogue';
 import { pictureFile, type SiteFile } from './site-files';
 import { daysAgo, wpDate } from './wp';
@@ -116,7 +117,7 @@ export class Catalogue {
       variation: '',
       permalink: `${this.site}/produit/${seed.slug}/`,
       sku: seed.sku,
-      short_description: seed.shortDescription,
+      short_description: withCanary(seed.shortDescription, this.site),
       description: seed.description,
       on_sale: seed.salePrice !== undefined,
       prices: {
@@ -176,7 +177,7 @@ export class Catalogue {
       featured: false,
       catalog_visibility: 'visible',
       description: seed.description,
-      short_description: seed.shortDescription,
+      short_description: withCanary(seed.shortDescription, this.site),
       sku: seed.sku,
       price: euros(product.price),
       regular_price: euros(seed.price),

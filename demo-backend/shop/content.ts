@@ -1,4 +1,5 @@
 import { POST_CATEGORIES, POSTS, UPLOADS, type SeedPost } from '../data/shop/posts';
+import { withCanary } from './canary';
 import { pdfFile, pictureFile, type SiteFile } from './site-files';
 import { daysAgo, wpDate } from './wp';
 
@@ -143,9 +144,9 @@ export class Content {
       status: 'publish',
       type: 'post',
       link: `${this.site}/${seed.slug}/`,
-      title: { rendered: seed.title },
-      content: { rendered: seed.content, protected: false },
-      excerpt: { rendered: seed.excerpt, protected: false },
+      title: { rendered: withCanary(seed.title, this.site) },
+      content: { rendered: withCanary(seed.content, this.site), protected: false },
+      excerpt: { rendered: withCanary(seed.excerpt, this.site), protected: false },
       author: AUTHOR_ID,
       featured_media: featuredId ?? 0,
       comment_status: 'closed',

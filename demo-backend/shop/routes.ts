@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
 import { Router, json, readJson, type Handler } from '../router';
+import { CANARY_PATH } from './canary';
 import { registerAccountRoutes } from './account-routes';
 import { registerCartRoutes } from './cart-routes';
 import { Catalogue } from './catalogue';
@@ -50,6 +51,7 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
   // The mails the shop would have sent (contact requests, password-reset links), for whoever tries
   // the app with `npm start` as for the tests; the stand-in listens on this machine only.
   router.get('/outbox', () => json(200, state.outbox));
+  const canaryHits: string[] = [];
   if (context.testMode) {
     router.get('/__test__/outbox', () => json(200, state.outbox));
     router.get('/__test__/lost-password', () => json(200, state.lostPasswordRequests));
@@ -59,6 +61,21 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
     );
     // Every photo upload the route received, with the headers and parts it came with.
     router.get('/__test__/uploads', () => json(200, state.receivedUploads));
+    // What hostile seed markup would call if it ran (a picture's address works as well as a script's).
+    router.get(CANARY_PATH, (req) => {
+      canaryHits.push(req.url.search);
+      return { status: 204 };
+    });
+    router.get('/__test__/canary-hits', () => json(200, canaryHits));
+    // A line under a key of the test's choosing, as a shop whose keys take another form would list it.
+    router.post('/__test__/cart-line', (req) => {
+      const { userId, itemKey, productId, quantity } = (readJson(req) ?? {}) as { userId?: unknown; itemKey?: unknown; productId?: unknown; quantity?: unknown };
+      if (!Number.isInteger(userId) || typeof itemKey !== 'string' || !catalogue.product(Number(productId)) || !Number.isInteger(quantity)) {
+        return json(400, { error: 'userId, itemKey, productId (of the catalogue) and quantity are required' });
+      }
+      state.cart(Number(userId)).set(itemKey, { productId: Number(productId), quantity: Number(quantity) });
+      return json(200, { ok: true });
+    });
     router.post('/__test__/reset', () => {
       state = new ShopState(site, catalogue);
       shop.tokens.lifetime = TOKEN_LIFETIME_SECONDS;

@@ -158,7 +158,12 @@ export const PRODUCTS: readonly SeedProduct[] = [
   // pasted text brings along: these four carry markup that must never run in the app.
   {
     id: 190, name: 'Ruban de signalisation rouge &amp; blanc 50 mm &#215; 100 m', slug: 'ruban-signalisation-rouge-blanc-50', sku: 'ADH-SIG-50', categories: [16],
-    price: 690, shortDescription: p("Rubalise non adhésive pour baliser les zones de chantier.<script>window.__sheetPayload = 'script'; alert('script')</script>"),
+    // The canary (`{canary}`) is called by the script, the `<svg onload>` and the `style` when they run.
+    price: 690, shortDescription: p(
+      "Rubalise non adhésive pour baliser les zones de chantier.<script>window.__sheetPayload = 'script'; new Image().src = '{canary}?sheet-script'; alert('script')</script>" +
+        `<svg width="4" height="4" onload="window.__sheetPayload = 'svg'; new Image().src = '{canary}?sheet-svg'"></svg>` +
+        '<div style="width:4px;height:4px;background-image:url({canary}?sheet-style)"></div>',
+    ),
     description: p('Polyéthylène, rouleau de 100 m.'),
     colour: '#d94f3d', totalSales: 12, age: 75, menuOrder: 4,
   },

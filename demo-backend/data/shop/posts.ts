@@ -119,6 +119,21 @@ const leaflet = (id: number, slug: string, title: string, line: string): SeedPdf
 });
 
 /**
+ * What a pasted text can bring into a post's title in the shop's editor: a picture with `onload`,
+ * a script, an `<svg onload>`, a `javascript:` link with a `style` that loads a picture. None
+ * adds visible text. Each sets `window.zeltaTitleScript` or `window.zeltaHostile` and calls the
+ * stand-in's canary (`{canary}`) when it runs.
+ */
+export const HOSTILE_TITLE =
+  'L&#8217;été des échafaudages <em>&#8211; 15&nbsp;%</em><img src="/assets/ic_product.png" alt="" onload="window.zeltaTitleScript = true">' +
+  "<script>window.zeltaHostile = 'title script'; new Image().src = '{canary}?title-script'; alert('title script')</script>" +
+  `<svg width="4" height="4" onload="window.zeltaHostile = 'title svg'; new Image().src = '{canary}?title-svg'"></svg>` +
+  `<a href="javascript:window.zeltaHostile = 'title link'; new Image().src = '{canary}?title-link'" style="display:inline-block;width:4px;height:4px;background-image:url({canary}?title-style)"></a>`;
+
+/** The same in a post's content, which the shop sends with every post. */
+const HOSTILE_CONTENT = `<img src="x" alt="" onerror="window.zeltaHostile = 'content'; new Image().src = '{canary}?content'">`;
+
+/**
  * Newest first, ten a page: page 1 holds 225 to 217 with 226, page 2 holds 216 to 207, page 3
  * holds 206 to 201 and the archive's first four, page 4 only archived news, without promotions.
  * Promotion 226 has no picture, two PDF files and, in its title, markup that must not run.
@@ -129,7 +144,7 @@ export const POSTS: readonly SeedPost[] = [
     id: 351, slug: 'catalogue-promotions-printemps', title: 'Catalogue promotions printemps',
     lines: ['Zelta – Promotions de printemps', 'Remise de 20 % sur les cartons simple et double cannelure.', 'Carton simple cannelure 40 × 30 × 30 cm : 1,00 € au lieu de 1,25 €', 'Carton double cannelure 60 × 40 × 40 cm : 2,32 € au lieu de 2,90 €', 'Offre réservée aux clients professionnels, dans la limite des stocks.'],
   }], [12]),
-  promotion(226, 'ete-echafaudages', 'L&#8217;été des échafaudages <em>&#8211; 15&nbsp;%</em><img src="/assets/ic_product.png" alt="" onload="window.zeltaTitleScript = true">', 'Tout l’été, la location d’échafaudages roulants baisse de 15&nbsp;%.', 12, undefined, [
+  promotion(226, 'ete-echafaudages', HOSTILE_TITLE, `Tout l’été, la location d’échafaudages roulants baisse de 15&nbsp;%.${HOSTILE_CONTENT}`, 12, undefined, [
     leaflet(354, 'echafaudages-ete-tarifs', 'Tarifs échafaudages été', 'Échafaudage roulant 6 m : 38,25 € HT par jour au lieu de 45,00 €.'),
     leaflet(355, 'echafaudages-ete-conditions', 'Conditions échafaudages été', 'Caution et conditions de retrait du matériel.'),
   ]),

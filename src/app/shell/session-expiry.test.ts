@@ -88,21 +88,25 @@ describe('sessionExpiryInterceptor', () => {
     expectSessionEnded();
   });
 
-  it('ends the session when the shop refuses the token with the plug-in’s code; the request fails with the shop’s answer', async () => {
+  it.each([
+    { what: 'refuses the token with the plug-in’s code', status: 403, code: 'jwt_auth_invalid_token' },
+    // A server that drops the header, or a user the site no longer knows, serves it as a visitor's.
+    { what: 'answers a request with the token as a visitor’s', status: 401, code: 'rest_not_logged_in' },
+  ])('ends the session when the shop $what; the request fails with the shop’s answer', async ({ status, code }) => {
     logInWith(tokenExpiringAt(now() + 3600));
     const pending = [cart.getCart().catch((e: unknown) => e), cart.getCart().catch((e: unknown) => e)];
     for (const req of http.match(CART)) {
       expect(req.request.headers.get('Authorization')).toMatch(/^Bearer ey/);
-      req.flush(jsonText({ code: 'jwt_auth_invalid_token', message: 'Signature verification failed', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' });
+      req.flush(jsonText({ code, message: 'Non', data: { status } }), { status, statusText: 'Refused' });
     }
     const failures = await Promise.all(pending);
     await settled();
-    for (const failure of failures) expect(failure).toMatchObject({ kind: 'status', status: 403, code: 'jwt_auth_invalid_token' });
+    for (const failure of failures) expect(failure).toMatchObject({ kind: 'status', status, code });
     expectSessionEnded();
   });
 
   it.each([
-    { what: 'a 401 of WordPress itself', status: 401, body: { code: 'rest_not_logged_in', message: 'Non', data: { status: 401 } } },
+    { what: 'a 401 of another code', status: 401, body: { code: 'rest_forbidden', message: 'Non', data: { status: 401 } } },
     { what: 'a 403 of the cart', status: 403, body: { code: 'cocart_cannot_read_cart', message: 'Non', data: { status: 403 } } },
     { what: 'a 500', status: 500, body: { code: 'jwt_auth_bad_config', message: 'Non', data: { status: 500 } } },
   ])('keeps the session on $what', async ({ status, body }) => {

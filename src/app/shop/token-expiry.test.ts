@@ -48,7 +48,9 @@ describe('refusesToken', () => {
   it.each([
     { failure: { kind: 'status', status: 403, code: 'jwt_auth_invalid_token' }, refuses: true },
     { failure: { kind: 'status', status: 401, code: 'jwt_auth_bad_auth_header' }, refuses: true },
-    { failure: { kind: 'status', status: 401, code: 'rest_not_logged_in' }, refuses: false },
+    { failure: { kind: 'status', status: 401, code: 'rest_not_logged_in' }, refuses: true },
+    { failure: { kind: 'status', status: 403, code: 'rest_not_logged_in' }, refuses: false },
+    { failure: { kind: 'status', status: 401, code: 'rest_forbidden' }, refuses: false },
     { failure: { kind: 'status', status: 403, code: 'cocart_cannot_edit' }, refuses: false },
     { failure: { kind: 'status', status: 500, code: 'jwt_auth_bad_config' }, refuses: false },
     { failure: { kind: 'status', status: 403, code: '[jwt_auth] incorrect_password' }, refuses: false },

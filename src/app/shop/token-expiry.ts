@@ -39,7 +39,13 @@ export function bearerToken(header: string | null): string | null {
   return match ? match[1]! : null;
 }
 
-/** Whether the shop refused the token itself (the JWT plug-in's codes), rather than the request. */
+/**
+ * Whether the shop refused the token itself (the JWT plug-in's codes), rather than the request;
+ * or served a request that carried it as a visitor's (a server that drops the header, a user
+ * the site no longer knows): either way the session is over.
+ */
 export function refusesToken(failure: Pick<ShopError, 'kind' | 'status' | 'code'>): boolean {
-  return failure.kind === 'status' && (failure.status === 401 || failure.status === 403) && (failure.code ?? '').startsWith('jwt_auth_');
+  if (failure.kind !== 'status') return false;
+  if (failure.status === 401 && failure.code === 'rest_not_logged_in') return true;
+  return (failure.status === 401 || failure.status === 403) && (failure.code ?? '').startsWith('jwt_auth_');
 }

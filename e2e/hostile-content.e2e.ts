@@ -1,0 +1,86 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { CANARY_PATH } from '../demo-backend/shop/canary';
+import { STAND_IN } from '../scripts/test-ports';
+import { expectCleanPage, watchPage } from './release-checks';
+import { storeProduct } from './shopper';
+
+/**
+ * Markup from the shop that would run if it reached the page as it came: product 190's short
+ * description (a script, an `<svg onload>`, a `style` that loads a picture) and post 226's title
+ * and content (a picture's `onload`, a script, an `<svg onload>`, a `javascript:` link with a
+ * `style`). When a payload runs it sets a `window` sentinel, opens a dialog or calls the
+ * stand-in's canary; on every screen that shows it, none of the three happens.
+ */
+
+const SENTINELS = () => {
+  const w = window as { zeltaHostile?: unknown; zeltaTitleScript?: unknown; __sheetPayload?: unknown };
+  return [w.zeltaHostile, w.zeltaTitleScript, w.__sheetPayload].filter((value) => value !== undefined);
+};
+
+/** The queries the canary was called with (each payload names itself there). */
+async function canaryHits(request: APIRequestContext): Promise<string[]> {
+  const answer = await request.get(`${STAND_IN}/__test__/canary-hits`);
+  expect(answer.ok()).toBe(true);
+  return answer.json();
+}
+
+/** Hits that come from the screens, not from the raw pages of the last test. */
+const fromScreens = (hits: readonly string[]) => hits.filter((hit) => !hit.startsWith('?raw-'));
+
+interface Screen {
+  readonly what: string;
+  readonly path: string;
+  /** Where the shop's markup is shown, once it is there. */
+  readonly shown: (page: Page) => Locator;
+  readonly text: string | RegExp;
+}
+
+const SCREENS: readonly Screen[] = [
+  { what: 'the product sheet, in the description', path: '/index/product/190', shown: (page) => page.locator('app-product-sheet .description'), text: 'Rubalise non adhésive pour baliser les zones de chantier.' },
+  { what: 'the article screen, in the title bar', path: '/index/article/226', shown: (page) => page.locator('app-articledetail ion-header ion-title'), text: 'L’été des échafaudages – 15 %' },
+  { what: 'the article screen, on the card', path: '/index/article/226', shown: (page) => page.locator('app-articledetail ion-card-title'), text: 'L’été des échafaudages – 15 %' },
+  { what: 'the home screen, on the card', path: '/index/home', shown: (page) => page.locator('app-home ion-card-title').nth(1), text: 'L’été des échafaudages – 15 %' },
+  // This screen shows the title as text: the markup is there to read, not to run.
+  { what: 'the promotions screen, as text', path: '/index/promotion', shown: (page) => page.locator('app-promotion ion-card-title').nth(1), text: /^L&#8217;été des échafaudages <em>.*<script>.*<\/a>$/ },
+];
+
+for (const screen of SCREENS) {
+  test(`${screen.what}: the shop's hostile markup runs nothing`, async ({ page, request }) => {
+    const watch = await watchPage(page);
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto(screen.path);
+    const shown = screen.shown(page);
+    await expect(shown).toHaveText(screen.text);
+    await expect(shown.locator('script, [onload], [onerror], [style], svg')).toHaveCount(0);
+    // Pictures the payloads ride on have had their chance to load or fail.
+    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+    for (const link of await shown.locator('a').all()) {
+      expect(await link.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+      // The link may have no size of its own once its style is gone: it is followed as a tap would.
+      await link.evaluate((a: HTMLAnchorElement) => a.click());
+    }
+    await expectCleanPage(page, watch);
+    await expect(page).toHaveURL(screen.path);
+    expect(await page.evaluate(SENTINELS)).toEqual([]);
+    expect(dialogs).toEqual([]);
+    expect(fromScreens(await canaryHits(request))).toEqual([]);
+  });
+}
+
+test('the same markup is live on a page of its own: every payload calls the canary', async ({ page, request }) => {
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  const answer = await request.get(`${STAND_IN}/wp-json/wp/v2/posts/226`);
+  expect(answer.ok()).toBe(true);
+  const post = (await answer.json()) as { title: { rendered: string }; content: { rendered: string } };
+  for (const markup of [(await storeProduct(request, 190)).short_description, post.title.rendered + post.content.rendered]) {
+    // Named apart from the screens' hits, which must stay none while this runs.
+    await page.setContent(`<!DOCTYPE html><body>${markup.replaceAll(`${CANARY_PATH}?`, `${CANARY_PATH}?raw-`)}</body>`);
+    for (const link of await page.locator('a[href^="javascript:"]').all()) await link.click();
+  }
+  const expected = ['sheet-script', 'sheet-svg', 'sheet-style', 'title-script', 'title-svg', 'title-link', 'title-style', 'content'].map((tag) => `?raw-${tag}`);
+  await expect.poll(async () => [...new Set((await canaryHits(request)).filter((hit) => hit.startsWith('?raw-')))].sort()).toEqual(expected.sort());
+});
