@@ -86,6 +86,8 @@ test.describe('catalogue search', () => {
     await openCategories(page);
     const categories = await categoryNames(page).allTextContents();
     const sent = searchesSent(page);
+    // The idle loading of the other screens' code must be over, or it fails offline.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await page.waitForTimeout(STATUS_SETTLES_MS);
 
