@@ -2,8 +2,9 @@ import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/
 import { provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { AlertController, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
+import { NamedAlertController } from './app/device/named-alerts';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
 import { routes } from './app/shell/app.routes';
@@ -17,6 +18,7 @@ bootstrapApplication(AppComponent, {
     provideZoneChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
+    { provide: AlertController, useClass: NamedAlertController },
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
     provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
