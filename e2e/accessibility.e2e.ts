@@ -84,6 +84,8 @@ async function offlineRegistration(page: Page): Promise<void> {
 interface ScreenState {
   readonly name: string;
   open(page: Page, request: APIRequestContext): Promise<void>;
+  /** A rule that must have passed on an element inside a toolkit part's shadow root. */
+  readonly passedInShadow?: string;
 }
 
 const STATES: readonly ScreenState[] = [
@@ -179,6 +181,8 @@ const STATES: readonly ScreenState[] = [
       await page.locator('app-facture-list').getByRole('button', { name: /Télécharger la facture/ }).first().click();
       await expect(page.locator('ion-modal iframe')).toBeVisible();
     },
+    // The viewer's dialog element lies in the modal's shadow root.
+    passedInShadow: 'aria-dialog-name',
   },
   { name: 'rental stock, a list with items', open: listFromMenu('Etats Stocks', 'Etat des Stocks', 'app-stock-list ion-item') },
   { name: 'order history, a list with items', open: listFromMenu('Mes commandes', 'Mes commandes', 'app-commandes ion-item') },
@@ -282,6 +286,11 @@ for (const state of STATES) {
     const results = await new AxeBuilder({ page }).analyze();
     const grave = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
     expect(grave.map(described)).toEqual([]);
+    if (state.passedInShadow) {
+      // A target of more than one selector crosses a shadow root.
+      const passed = results.passes.find((rule) => rule.id === state.passedInShadow);
+      expect(passed?.nodes.some((node) => node.target.length > 1)).toBe(true);
+    }
     // A refused log-in is reported by the browser itself as a failed load.
     expect(appProblems(problems)).toEqual([]);
   });
