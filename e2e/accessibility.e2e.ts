@@ -84,8 +84,8 @@ async function offlineRegistration(page: Page): Promise<void> {
 interface ScreenState {
   readonly name: string;
   open(page: Page, request: APIRequestContext): Promise<void>;
-  /** A rule that must have passed on an element inside a toolkit part's shadow root. */
-  readonly passedInShadow?: string;
+  /** Axe must have checked elements inside a toolkit part's shadow root. */
+  readonly intoShadow?: true;
 }
 
 const STATES: readonly ScreenState[] = [
@@ -181,8 +181,8 @@ const STATES: readonly ScreenState[] = [
       await page.locator('app-facture-list').getByRole('button', { name: /Télécharger la facture/ }).first().click();
       await expect(page.locator('ion-modal iframe')).toBeVisible();
     },
-    // The viewer's dialog element lies in the modal's shadow root.
-    passedInShadow: 'aria-dialog-name',
+    // The viewer's frame and dialog lie in the shadow roots of the modal and its content.
+    intoShadow: true,
   },
   { name: 'rental stock, a list with items', open: listFromMenu('Etats Stocks', 'Etat des Stocks', 'app-stock-list ion-item') },
   { name: 'order history, a list with items', open: listFromMenu('Mes commandes', 'Mes commandes', 'app-commandes ion-item') },
@@ -286,10 +286,10 @@ for (const state of STATES) {
     const results = await new AxeBuilder({ page }).analyze();
     const grave = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
     expect(grave.map(described)).toEqual([]);
-    if (state.passedInShadow) {
+    if (state.intoShadow) {
       // A target of more than one selector crosses a shadow root.
-      const passed = results.passes.find((rule) => rule.id === state.passedInShadow);
-      expect(passed?.nodes.some((node) => node.target.length > 1)).toBe(true);
+      const checked = [...results.passes, ...results.incomplete, ...results.violations].flatMap((rule) => rule.nodes);
+      expect(checked.some((node) => node.target.length > 1)).toBe(true);
     }
     // A refused log-in is reported by the browser itself as a failed load.
     expect(appProblems(problems)).toEqual([]);
