@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { appProblems } from './faults';
+import { SHEET_TITLE, photoButton } from './profile-photo';
 import { FILLED, newCustomer, openProfile, profile, profileButton, profileField } from './profile-screen';
 import { STATUS_SETTLES_MS, errorLines, field, fillForm, freshValues, openRegister, submitButton } from './register-screen';
 import { chooseMenuEntry, logIn, openMenu } from './session';
@@ -165,6 +166,15 @@ const STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'profile, its photo source sheet open',
+    open: async (page) => {
+      await logIn(page);
+      await tab(page, 'Profil').click();
+      await photoButton(page).click();
+      await expect(page.locator('ion-action-sheet')).toContainText(SHEET_TITLE);
+    },
+  },
+  {
     name: 'profile, its password alert open',
     open: async (page) => {
       await logIn(page);
@@ -208,6 +218,15 @@ const STATES: readonly ScreenState[] = [
       await openCartons(page);
       await page.locator('app-product-list').getByRole('button', { name: 'Produits commandés' }).click();
       await expect(page.locator('ion-popover').getByText('Produits récemment commandés')).toBeVisible();
+    },
+  },
+  {
+    name: 'product list, its sort choices open',
+    open: async (page) => {
+      await logIn(page);
+      await openCartons(page);
+      await page.locator('app-product-list ion-select').click();
+      await expect(page.locator('ion-alert.select-alert').getByRole('radio', { name: 'Tri par défaut', exact: true })).toBeVisible();
     },
   },
   { name: 'recently ordered products', open: (page) => showScreen(page, '/productextra/1', 'Produits récemment commandés') },
