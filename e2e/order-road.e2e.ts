@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { logIn } from './session';
 import { cartOf, newShopper } from './shopper';
-import { receivedOrders } from './shop-cart';
+import { newCustomerOrder, receivedOrders } from './shop-cart';
 
 const title = (page: Page) => page.locator('ion-title:visible');
 const back = (page: Page) => page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
@@ -78,17 +78,7 @@ test('a customer orders two products along the whole road, going back at each st
   await page.getByRole('button', { name: 'Valider la commande' }).click();
   await expect(title(page)).toHaveText(['Faites votre commande']);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  const typed: [string, string][] = [
-    ['Prénom', 'Inès'],
-    ['Nom', 'Lefèvre'],
-    ['Nom de l’entreprise', 'Lefèvre Vitrerie'],
-    ['Pays/Région', 'France'],
-    ['Numéro et nom de rue', '3 quai Perrache'],
-    ['Ville', 'Lyon'],
-    ['Téléphone', '0612345678'],
-    ['Adresse de messagerie', email],
-  ];
-  for (const [label, value] of typed) await field(page, label).fill(value);
+  for (const [label, value] of newCustomerOrder(email)) await field(page, label).fill(value);
   await page.locator('app-commande-form').getByRole('button', { name: 'Envoyer' }).click();
   const outcome = page.locator('ion-alert');
   await expect(outcome).toContainText('Votre commande a été envoyée avec succès, un commercial va vous contacter');

@@ -102,6 +102,20 @@ export function orderField(page: Page, label: string): Locator {
   return page.locator('app-commande-form').getByLabel(label, { exact: true }).and(page.locator('input:not(.cloned-input)'));
 }
 
+/** What a new customer, whose record fills nothing in, types into the order form: label and text of each field. */
+export function newCustomerOrder(email: string): [string, string][] {
+  return [
+    ['Prénom', 'Inès'],
+    ['Nom', 'Lefèvre'],
+    ['Nom de l’entreprise', 'Lefèvre Vitrerie'],
+    ['Pays/Région', 'France'],
+    ['Numéro et nom de rue', '3 quai Perrache'],
+    ['Ville', 'Lyon'],
+    ['Téléphone', '0612345678'],
+    ['Adresse de messagerie', email],
+  ];
+}
+
 /** The demo customer's record fills the form with a building; the order tests send it without one. */
 export async function makeSendable(page: Page): Promise<void> {
   await orderField(page, 'Téléphone').fill('0478123456');

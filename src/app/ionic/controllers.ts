@@ -3,13 +3,21 @@ import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseContr
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { namedAlertOptions } from '../device/named-alerts';
 
-/** The overlay controllers that the start-up code uses, as the toolkit's own. */
+/**
+ * The overlay controllers that the start-up code uses, as the toolkit's own; every alert is
+ * named (`namedAlertOptions`).
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
     defineAlert();
+  }
+
+  override create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return super.create(namedAlertOptions(options));
   }
 }
 

@@ -21,6 +21,8 @@ import { TAB_ENTRIES, visibleTo } from './menu-entries';
       </ion-tab-bar>
     </ion-tabs>
   `,
+  // The toolkit draws the other tabs at 70 % of white, 4.3:1 on the brand colour: 75 % reaches 4.5:1.
+  styles: 'ion-tab-button:not(.tab-selected) { color: rgba(var(--ion-color-favorite-contrast-rgb), 0.75); }',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

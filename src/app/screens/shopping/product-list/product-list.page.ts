@@ -51,6 +51,8 @@ export class ProductListPage {
   protected readonly heading = decodeEntities(inject(ActivatedRoute).snapshot.paramMap.get('name') ?? '');
 
   protected readonly sortOptions = SORT_OPTIONS;
+  /** The selector's pop-up has no title to be named by: it takes the selector's own name. */
+  protected readonly sortChoices = { htmlAttributes: { 'aria-label': 'Ordre des produits' } };
   protected readonly sort = signal<SortValue>(DEFAULT_SORT);
   /** Empty until a load succeeds; a failed load keeps what was shown. */
   protected readonly rows = signal<readonly CatalogueRow[]>([]);

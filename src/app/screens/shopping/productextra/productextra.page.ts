@@ -12,7 +12,8 @@ import { isRecentVariant, mostOrderedEntries, productextraTitle, recentEntries, 
   template: `
     <app-screen-header [title]="title" />
     <ion-content>
-      <ion-list [attr.aria-label]="title">
+      <!-- Nothing in the list takes the focus: the list itself does, so that the keyboard scrolls it. -->
+      <ion-list tabindex="0" [attr.aria-label]="title">
         @for (entry of entries(); track $index) {
           <ion-item>
             <ion-label>{{ entry.name }}</ion-label>
