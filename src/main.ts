@@ -3,9 +3,10 @@ import { provideAppInitializer, provideZoneChangeDetection } from '@angular/core
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
+import { describeFailure, diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
+import { customerTokenInterceptor } from './app/shell/customer-token';
 import { routes } from './app/shell/app.routes';
 import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
@@ -19,8 +20,9 @@ bootstrapApplication(AppComponent, {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
-    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor, customerTokenInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
   ],
-}).catch((error: unknown) => console.error(error));
+  // A start-up failure may carry a request's address or body: only its redacted description is shown.
+}).catch((error: unknown) => console.error(describeFailure(error)));
