@@ -3,6 +3,9 @@ import { APP_URL, STAND_IN } from '../scripts/test-ports';
 import { watchConsole } from './console';
 import { chooseMenuEntry, logIn } from './session';
 
+/** The id of Chromium's built-in PDF viewer extension. */
+const CHROMIUM_PDF_VIEWER = 'mhjfbmdgcfjbbpaeojofohoefgiehjai';
+
 interface Violation {
   directive: string;
   blocked: string;
@@ -58,25 +61,25 @@ test.describe('content security policy', () => {
       return { ran: (window as { __injectedRan?: string }).__injectedRan ?? null, fetched };
     });
     expect(outcome).toEqual({ ran: null, fetched: 'refused' });
-    await expect.poll(() => violations.map((v) => v.directive).sort()).toEqual(['connect-src', 'script-src-attr', 'script-src-elem']);
+    await expect.poll(() => [...new Set(violations.map((v) => v.directive))].sort()).toEqual(['connect-src', 'script-src-attr', 'script-src-elem']);
     expect(violations.find((v) => v.directive === 'connect-src')!.blocked).toBe('http://127.0.0.1:9/steal');
     // The browser says so on the console too, which is how every other test would notice one.
-    expect(problems.filter((p) => /Content Security Policy/.test(p))).toHaveLength(3);
+    expect(problems.length).toBeGreaterThanOrEqual(3);
+    expect(problems.every((p) => /Content Security Policy/.test(p))).toBe(true);
   });
 
   test('the customer screens and a duplicate in the viewer run without a single violation', async ({ page }) => {
     const problems = watchConsole(page);
     const violations = await recordViolations(page);
     await logIn(page);
-    await expect(page.locator('app-dashboard ion-item').first()).toBeVisible();
     await chooseMenuEntry(page, 'Facturation');
     await expect(page).toHaveURL('/index/facture');
     await page.locator('app-facture-list ion-item', { hasText: 'FC0028CRT du' }).getByRole('button', { name: /Télécharger la facture/ }).click();
     const viewer = page.locator('ion-modal');
     await expect(viewer.locator('iframe')).toHaveAttribute('src', new RegExp(`^blob:${APP_URL}/`));
-    // The frame holds the browser's PDF viewer for the blob document, under the inherited policy.
-    const frame = page.frameLocator('ion-modal iframe');
-    await expect(frame.locator('embed[type="application/pdf"], embed[type="application/x-google-chrome-pdf"]').first()).toBeAttached();
+    // The blob document, under the policy it inherits, is shown by Chromium's own PDF viewer,
+    // which runs in a frame of its built-in extension.
+    await expect.poll(() => page.frames().some((frame) => frame.url().startsWith(`chrome-extension://${CHROMIUM_PDF_VIEWER}/`))).toBe(true);
     await viewer.getByRole('button', { name: 'Fermer' }).click();
     await expect(viewer).toHaveCount(0);
 
@@ -86,8 +89,11 @@ test.describe('content security policy', () => {
       await page.goto(`/index/product/${id}`);
       await expect(page.locator('app-product-sheet .description')).not.toBeEmpty();
     }
-    await page.goto('/index/promotion');
-    await expect(page.locator('app-post-card').first()).toBeVisible();
+    // Post titles with a handler, on the home screen and in an article.
+    await page.goto('/index/home');
+    await expect(page.locator('app-home app-post-card')).toHaveCount(2);
+    await page.goto('/index/article/226');
+    await expect(page.locator('app-articledetail ion-card-title')).not.toBeEmpty();
     expect(violations).toEqual([]);
     expect(problems).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { auditAccount, builtSettings, findAtRest, rememberedSession, storedForms
 test('the search finds a secret in each form it may be stored in', () => {
   const folder = mkdtempSync(join(tmpdir(), 'zelta-forms-'));
   try {
-    const secret = 'eyJhbGciOi.secret-token_42';
+    const secret = 'eyJhbGciOi.secret token/42+é';
     const forms = storedForms(secret);
     expect(forms.map((f) => f.form)).toEqual(expect.arrayContaining(['clear', 'UTF-16LE', 'UTF-16BE', 'URL-encoded', 'hex', 'HEX', 'base64']));
     for (const [index, { bytes }] of forms.entries()) {
@@ -16,7 +16,7 @@ test('the search finds a secret in each form it may be stored in', () => {
       const file = join(folder, `f${index}`);
       writeFileSync(file, Buffer.concat([Buffer.from('\x00\x01prefix:'), bytes, Buffer.from(';suffix\xff')]));
     }
-    writeFileSync(join(folder, 'other'), 'eyJhbGciOi.secret-token_43');
+    writeFileSync(join(folder, 'other'), 'eyJhbGciOi.secret token/43+é');
     expect(findAtRest(folder, [{ what: 'token', value: secret }]).map((f) => f.where.split(' ')[0]).sort()).toEqual(forms.map((_, i) => `f${i}`).sort());
   } finally {
     rmSync(folder, { recursive: true, force: true });

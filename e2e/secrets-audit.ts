@@ -107,6 +107,8 @@ export class ChannelWatch {
   readonly findings: Finding[] = [];
   /** Dialogs (alert, confirm, prompt) the page opened: no screen of the app opens one. */
   dialogs = 0;
+  /** Requests looked at. */
+  requests = 0;
   private readonly customer: Needle[] = [];
   private readonly build: { keys: Needle[]; erpAccount: Needle[] };
 
@@ -157,6 +159,7 @@ export class ChannelWatch {
       if (frame === page.mainFrame()) this.note(decodeURIComponent(frame.url()), `the screen URL ${frame.url().slice(0, 60)}`);
     });
     page.on('request', (request) => {
+      this.requests += 1;
       const url = new URL(request.url());
       if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
       const body = request.postData() ?? '';
@@ -210,6 +213,48 @@ export interface RememberedSessionResult {
   /** Whether the app's secure storage still held a token after the log-out. */
   readonly tokenKeptAfterLogOut: boolean;
   readonly channels: ChannelWatch;
+  /** Scripts from the shop's inputs that ran, as `visit` counted them. */
+  readonly scriptRuns: number;
+  readonly searchedFiles: number;
+  readonly watchedRequests: number;
+}
+
+/** Set by the stand-in's hostile product descriptions and post titles when one of their scripts runs. */
+const SENTINELS = ['__sheetPayload', 'zeltaTitleScript'] as const;
+
+async function sentinelsSet(page: Page): Promise<number> {
+  return page.evaluate((names) => names.filter((name) => (window as unknown as Record<string, unknown>)[name] !== undefined).length, [...SENTINELS]);
+}
+
+/**
+ * The audit's tour of the logged-in app: invoices and a duplicate in the viewer, the rental
+ * stock, the product sheets whose descriptions carry a script, handlers, a crafted attribute and a
+ * `javascript:` link, the promotions (a title with a handler), the cart and the profile. Returns
+ * how many of the hostile inputs' scripts ran.
+ */
+export async function customerTour(page: Page): Promise<number> {
+  let runs = 0;
+  await chooseMenuEntry(page, 'Facturation');
+  await expect(page.locator('app-facture-list ion-item').first()).toBeVisible();
+  await page.locator('app-facture-list ion-item').first().getByRole('button', { name: /Télécharger la facture/ }).click();
+  await expect(page.locator('ion-modal iframe')).toHaveAttribute('src', /^blob:/);
+  await page.locator('ion-modal').getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await chooseMenuEntry(page, 'Etats Stocks');
+  await expect(page.locator('app-stock-list ion-item').first()).toBeVisible();
+  for (const id of [190, 191, 192, 193]) {
+    await page.goto(`/index/product/${id}`);
+    await expect(page.locator('app-product-sheet .description')).not.toBeEmpty();
+    await page.locator('app-product-sheet .description a').first().click({ timeout: 1000 }).catch(() => undefined);
+    runs += await sentinelsSet(page);
+  }
+  for (const path of ['/index/promotion', '/index/home', '/index/article/226', '/cart', '/index/profile']) {
+    await page.goto(path);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    runs += await sentinelsSet(page);
+  }
+  return runs;
 }
 
 /**
@@ -221,7 +266,7 @@ export async function rememberedSession(
   profile: string,
   account: ShopAccount,
   settings: Settings,
-  visit: (page: Page, channels: ChannelWatch) => Promise<void> = async () => undefined,
+  visit: (page: Page) => Promise<number> = async () => 0,
 ): Promise<RememberedSessionResult> {
   const channels = new ChannelWatch(settings);
   channels.addCustomerSecret({ what: 'customer password', value: account.password });
@@ -238,7 +283,7 @@ export async function rememberedSession(
   channels.addCustomerSecret({ what: 'customer token', value: token });
   needles.push({ what: 'customer token', value: token }, { what: 'user record', value: JSON.stringify(JSON.parse(userRecord)) });
   await expect.poll(async () => secureKeys(await readStoredState(page)).sort()).toEqual(expect.arrayContaining(['info-connected', 'token']));
-  await visit(page, channels);
+  const scriptRuns = await visit(page);
   await context.close();
   const beforeLogOut = findAtRest(profile, needles);
 
@@ -251,5 +296,13 @@ export async function rememberedSession(
   await expect.poll(async () => secureKeys(await readStoredState(page))).not.toContain('token');
   const tokenKeptAfterLogOut = secureKeys(await readStoredState(page)).includes('token');
   await context.close();
-  return { beforeLogOut, afterLogOut: findAtRest(profile, needles), tokenKeptAfterLogOut, channels };
+  return {
+    beforeLogOut,
+    afterLogOut: findAtRest(profile, needles),
+    tokenKeptAfterLogOut,
+    channels,
+    scriptRuns,
+    searchedFiles: filesUnder(profile).length,
+    watchedRequests: channels.requests,
+  };
 }

@@ -7,6 +7,7 @@ import { describeFailure, diagnosticLogInterceptor } from './app/device/diagnost
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
 import { customerTokenInterceptor } from './app/shell/customer-token';
+import { noStoreInterceptor } from './app/shell/no-store';
 import { routes } from './app/shell/app.routes';
 import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
@@ -20,7 +21,7 @@ bootstrapApplication(AppComponent, {
     provideIonicAngular({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
-    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor, customerTokenInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([noStoreInterceptor, diagnosticLogInterceptor, sessionExpiryInterceptor, customerTokenInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
   ],
