@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { DEMO_USER } from './session';
-import { auditAccount, builtSettings, findAtRest, rememberedSession, storedForms } from './secrets-audit';
+import { STAND_IN } from '../scripts/test-ports';
+import { ChannelWatch, auditAccount, builtSettings, findAtRest, rememberedSession, storedForms } from './secrets-audit';
 
 test('the search finds a secret in each form it may be stored in', () => {
   const folder = mkdtempSync(join(tmpdir(), 'zelta-forms-'));
@@ -37,4 +38,33 @@ test('a remembered log-in keeps the token, the password and the user record out 
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
+});
+
+test('the channel watch notices a key pair on the wrong route, and a token on the console or in a screen URL', async ({ page }) => {
+  const settings = builtSettings();
+  const watch = new ChannelWatch(settings);
+  const token = 'eyJ0eXAi.fake-token.for-the-watch';
+  watch.addCustomerSecret({ what: 'customer token', value: token });
+  watch.watch(page);
+  await page.goto('/index/homepage');
+  await page.evaluate(
+    async ({ key, token, standIn }) => {
+      await fetch(`${standIn}/wp-json/wc/v3/products?consumer_key=${key}`);
+      await fetch(`${standIn}/wp-json/wp/v2/posts?consumer_key=${key}`);
+      console.info(`token ${token}`);
+      history.pushState({}, '', `/index/homepage?t=${token}`);
+    },
+    { key: settings.shopCredentials.consumer_key, token, standIn: STAND_IN },
+  );
+  await expect
+    .poll(() => watch.findings)
+    .toEqual(
+      expect.arrayContaining([
+        { what: 'customer token', where: 'console.info' },
+        { what: 'customer token', where: expect.stringMatching(/^the screen URL .*\/index\/homepage\?t=eyJ0eXAi/) },
+        { what: 'key pair 1: consumer_key', where: 'the URL of GET /wp-json/wp/v2/posts' },
+      ]),
+    );
+  // The key pair in a wc/v3 query is its own channel.
+  expect(watch.findings.filter((f) => f.where.includes('wc/v3'))).toEqual([]);
 });

@@ -202,7 +202,10 @@ export async function auditAccount(request: APIRequestContext, numeroClient: str
 
 async function openProfile(profile: string): Promise<BrowserContext> {
   const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
-  return chromium.launchPersistentContext(profile, { ...phone, baseURL: APP_URL, executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL: APP_URL, executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  // Run by tsx (the audit script), functions handed to the page carry esbuild's name helper.
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
+  return context;
 }
 
 export interface RememberedSessionResult {
