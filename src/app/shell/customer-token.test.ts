@@ -7,7 +7,7 @@ import { PlainStorage, SecureStorage } from '../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS } from '../session/settings';
-import { BASE, TEST_SETTINGS } from '../shop/shop-testing';
+import { BASE, TEST_SETTINGS, tokenExpiringAt } from '../shop/shop-testing';
 import { customerTokenInterceptor, wantsCustomerToken } from './customer-token';
 
 const RELAY = TEST_SETTINGS.soapRelayURL;
@@ -67,6 +67,15 @@ describe('customerTokenInterceptor', () => {
   ])('$what: $header', ({ url, token, header }) => {
     session.setToken(token);
     expect(sent(url)).toBe(header);
+  });
+
+  it.each([
+    { what: 'an expired token is left off', exp: Math.floor(Date.now() / 1000) - 5, sent: false },
+    { what: 'a token still valid goes along', exp: Math.floor(Date.now() / 1000) + 600, sent: true },
+  ])('$what', ({ exp, sent: expected }) => {
+    const token = tokenExpiringAt(exp);
+    session.setToken(token);
+    expect(sent(RELAY)).toBe(expected ? `Bearer ${token}` : null);
   });
 
   it('leaves a header the request already has', () => {

@@ -2,6 +2,8 @@ import type { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { SessionStore } from '../session/session-store';
 import { SETTINGS, type Settings } from '../session/settings';
+import { isTokenExpired } from '../shop/token-expiry';
+import { nowSeconds } from './session-expiry';
 
 /**
  * Whether a request goes where the customer's token lets the server know who asks: the SOAP relay
@@ -19,13 +21,14 @@ export function wantsCustomerToken(url: string, settings: Pick<Settings, 'endpoi
 
 /**
  * Adds the logged-in customer's bearer token to the relay and company routes that do not already
- * carry an `Authorization` header. A server that ignores it is unaffected. Placed after the
- * session-expiry interceptor: these requests start while the session's own services are being
- * created (the ERP log-in of the account service), which the session's end cannot depend on;
- * an expired token sent along is refused by a server that checks it, like a missing one.
+ * carry an `Authorization` header. A server that ignores it is unaffected. An expired token is
+ * left off, never sent: ending the session is the shop routes' part (the session-expiry
+ * interceptor). These requests start while the session's own services are being created (the ERP
+ * log-in of the account service), which ending the session depends on, so this one comes after it.
  */
 export const customerTokenInterceptor: HttpInterceptorFn = (req, next) => {
   if (req.headers.has('Authorization') || !wantsCustomerToken(req.url, inject(SETTINGS))) return next(req);
   const token = inject(SessionStore).token();
-  return next(token ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req);
+  const usable = token !== null && token !== '' && !isTokenExpired(token, nowSeconds());
+  return next(usable ? req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : req);
 };
