@@ -1,14 +1,18 @@
 /**
  * Build step: checks the settings file named by ZELTA_SETTINGS (default: the demo settings)
- * and writes it as a TypeScript module the app compiles in. Stops the build on any fault.
+ * and writes it as a TypeScript module the app compiles in, and the app's page with the
+ * Content-Security-Policy made from it. Stops the build on any fault.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { contentSecurityPolicy, withPolicy } from './csp';
 import { checkSettings, pickSettings, type Settings } from './settings-check';
 
 const root = resolve(import.meta.dirname, '..');
 const file = resolve(process.env['ZELTA_SETTINGS'] || resolve(root, 'config/settings.demo.json'));
 const target = resolve(root, 'src/app/session/settings.generated.ts');
+const page = resolve(root, 'src/index.html');
+const builtPage = resolve(root, 'src/index.generated.html');
 
 function fail(message: string): never {
   console.error(`Settings ${file}:\n  ${message}`);
@@ -30,4 +34,6 @@ writeFileSync(
   `// Written by config/write-settings.ts from the build's settings file. Do not edit or commit.\n` +
     `export const BUILD_SETTINGS = ${body} as const;\n`,
 );
+// The page allows connections to the origins of these settings only.
+writeFileSync(builtPage, withPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(raw as Settings)));
 console.log(`Settings checked: ${file}`);

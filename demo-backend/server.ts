@@ -50,8 +50,8 @@ export function buildRouter(context: DemoContext, faults: FaultSwitch | null): R
   const router = new Router();
   faults?.register(router);
   router.get('/mon-compte/lost-password/', lostPasswordPage);
-  registerShopRoutes(router, context);
-  registerRelayRoutes(router, context);
+  const customerOf = registerShopRoutes(router, context);
+  registerRelayRoutes(router, context, customerOf);
   registerErpRoutes(router, context);
   return router;
 }

@@ -78,8 +78,8 @@ test.describe('invoice page', () => {
     const viewer = page.locator('ion-modal');
     await expect(viewer.locator('ion-title')).toHaveText('facture_FC0028CRT.pdf');
     const frame = viewer.locator('iframe');
+    await expect(frame).toHaveAttribute('src', /^blob:/);
     const source = await frame.getAttribute('src');
-    expect(source).toMatch(/^blob:/);
     const head = await page.evaluate(async (url) => {
       const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
       return { start: new TextDecoder('latin1').decode(bytes.subarray(0, 5)), type: (await (await fetch(url)).blob()).type };

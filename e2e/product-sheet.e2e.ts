@@ -78,6 +78,8 @@ test.describe('product sheet', () => {
       const added = addRequests(page);
       await openSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
       if (offline) {
+        // The idle loading of the other screens' code must be over, or it fails offline.
+        await page.waitForLoadState('networkidle');
         await context.setOffline(true);
         await page.waitForTimeout(STATUS_SETTLES_MS);
       }

@@ -112,7 +112,7 @@ test.describe('shell', () => {
 
     await page.goto('/');
     const state = await readStoredState(page);
-    expect(secureKeys(state).sort()).toEqual(['info-connected', 'token']);
+    expect(secureKeys(state).sort()).toEqual(['info-connected', 'token', 'user_info']);
     const everything = JSON.stringify(state.local) + state.indexed.map((s) => s.text).join('\n');
     expect(everything).not.toContain(token);
     expect(everything).not.toContain(DEMO.password);

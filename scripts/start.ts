@@ -3,7 +3,9 @@
  * http://127.0.0.1:8100, both stopped by Ctrl-C.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { HEADER_ONLY_DIRECTIVES, policyOfPage } from '../config/csp';
 
 const root = resolve(import.meta.dirname, '..');
 const children: ChildProcess[] = [];
@@ -32,7 +34,10 @@ process.on('SIGTERM', () => stop(0));
 
 execFileSync(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'config/write-settings.ts'], { cwd: root, stdio: 'inherit' });
 run(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-backend/main.ts']);
-run(process.execPath, [resolve(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', '8100', '--no-open']);
+// The development server sends the page's own policy as a header too, as the release server should.
+const policy = policyOfPage(readFileSync(resolve(root, 'src/index.generated.html'), 'utf8'));
+const headers = policy === null ? [] : ['--headers', `Content-Security-Policy=${policy}; ${HEADER_ONLY_DIRECTIVES}`];
+run(process.execPath, [resolve(root, 'node_modules/@angular/cli/bin/ng.js'), 'serve', '--host', '127.0.0.1', '--port', '8100', '--no-open', ...headers]);
 
 console.log(`
   App:        http://127.0.0.1:8100   (ready when Angular prints "Application bundle generation complete")

@@ -6,9 +6,11 @@ import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/rout
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './app/ionic/provide-ionic';
-import { diagnosticLogInterceptor } from './app/device/diagnostic-log';
+import { describeFailure, diagnosticLogInterceptor } from './app/device/diagnostic-log';
 import { provideDevice } from './app/device/provide-device';
 import { AppComponent } from './app/shell/app.component';
+import { customerTokenInterceptor } from './app/shell/customer-token';
+import { noStoreInterceptor } from './app/shell/no-store';
 import { routes } from './app/shell/app.routes';
 import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
@@ -22,7 +24,7 @@ bootstrapApplication(AppComponent, {
     provideIonic({ mode: 'md' }),
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideScreenHistory(),
-    provideHttpClient(withFetch(), withInterceptors([diagnosticLogInterceptor, sessionExpiryInterceptor])),
+    provideHttpClient(withFetch(), withInterceptors([noStoreInterceptor, diagnosticLogInterceptor, sessionExpiryInterceptor, customerTokenInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
     // The installable web build keeps its shell for offline starts (on phones the files are the
@@ -30,4 +32,5 @@ bootstrapApplication(AppComponent, {
     // worker's downloads never compete with start-up.
     provideServiceWorker('zelta-sw.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
-}).catch((error: unknown) => console.error(error));
+  // A start-up failure may carry a request's address or body: only its redacted description is shown.
+}).catch((error: unknown) => console.error(describeFailure(error)));

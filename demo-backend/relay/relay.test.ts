@@ -1,13 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { loginRequest } from '../../src/app/erp/envelopes';
+import { facturesRequest, loginRequest } from '../../src/app/erp/envelopes';
 import { ParameterRecord } from '../../src/app/erp/parameter-record';
 import type { Settings } from '../../config/settings-check';
 import type { DemoRequest } from '../router';
 import { startDemoServer, type DemoServer } from '../server';
 import { loadDemoSettings } from '../settings';
-import { relayHandler } from './routes';
+import { relayHandler, strictRefusal } from './routes';
 
 /** A stand-in for the ERP that records what reaches it and answers as told. */
 class RecordingErp {
@@ -156,5 +156,25 @@ describe('the relay of the stand-in', () => {
     const response = await relay({ data: '<x/>', url: `${demo.url}/wp-json/wp/v2/users/me`, headers: { SOAPAction: 'a', 'Content-Type': 'text/xml' } });
     expect(response.status).toBe(403);
     expect(await response.json()).toMatchObject({ error: 'forbidden_endpoint' });
+  });
+});
+
+describe('the strict relay', () => {
+  const settings = loadDemoSettings();
+  const factures = (numero: string) => facturesRequest(settings, ParameterRecord.of(['Session', 'S'], ['NumeroClient', numero])).envelope;
+  const login = loginRequest(settings, ParameterRecord.of(['identifant', 'a'], ['password', 'b'], ['dbName', 'c'])).envelope;
+  const withToken = (customer: string | null) => () => customer;
+  const req = relayRequest({});
+
+  it.each([
+    { what: 'the log-in, without token', envelope: login, customer: null, status: null },
+    { what: 'the token user’s own invoices', envelope: factures('C0001234'), customer: 'C0001234', status: null },
+    { what: 'a customer number with markup, as its own user', envelope: factures('A&<"]]>'), customer: 'A&<"]]>', status: null },
+    { what: 'invoices without token', envelope: factures('C0001234'), customer: null, status: 401 },
+    { what: 'another customer’s invoices', envelope: factures('C0009999'), customer: 'C0001234', status: 403 },
+    { what: 'a second NumeroClient smuggled in', envelope: factures('C0001234').replace('</ser:NumeroClient>', '</ser:NumeroClient><ser:NumeroClient>C0009999</ser:NumeroClient>'), customer: 'C0001234', status: 403 },
+    { what: 'an envelope that is not XML', envelope: '<ser:NumeroClient>C0001234', customer: 'C0001234', status: 400 },
+  ])('$what: $status', ({ envelope, customer, status }) => {
+    expect(strictRefusal(req, envelope, withToken(customer))?.status ?? null).toBe(status);
   });
 });

@@ -1,5 +1,6 @@
 import type { DemoContext } from '../context';
-import { json, readJson, type DemoResponse, type Handler, type Router } from '../router';
+import { XmlError, childElements, parseXml, textOf, type XmlElement } from '../erp/xml';
+import { json, readJson, type DemoRequest, type DemoResponse, type Handler, type Router } from '../router';
 
 export const RELAY_PATH = '/api/bypasscors';
 export const FORWARD_TIMEOUT_MS = 30_000;
@@ -25,7 +26,42 @@ function isRelayCall(value: unknown): value is RelayCall {
  * Whatever the ERP answers, SOAP faults (HTTP 500) included, goes back with status 200, so that
  * the caller can read the fault; an error status means the ERP could not be reached.
  */
-export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FORWARD_TIMEOUT_MS): Handler {
+/** The shop user's `name` that a request's bearer token names, or null without a valid token. */
+export type CustomerOfRequest = (req: DemoRequest) => string | null;
+
+/**
+ * What a strict relay checks: a customer operation (an envelope with a `NumeroClient`) goes
+ * through only with a bearer token whose user's `name` is that customer number.
+ */
+export interface RelayGuard {
+  strict: () => boolean;
+  customerOf: CustomerOfRequest;
+}
+
+function customerNumbers(element: XmlElement): string[] {
+  const own = element.localName === 'NumeroClient' ? [textOf(element)] : [];
+  return [...own, ...childElements(element).flatMap(customerNumbers)];
+}
+
+/** Null when the call may go through, else the refusal. */
+export function strictRefusal(req: DemoRequest, envelope: string, customerOf: CustomerOfRequest): DemoResponse | null {
+  let numbers: string[];
+  try {
+    numbers = customerNumbers(parseXml(envelope));
+  } catch (error) {
+    if (error instanceof XmlError) return json(400, { error: 'bad_envelope', message: 'The envelope is not well-formed XML.' });
+    throw error;
+  }
+  if (numbers.length === 0) return null;
+  const customer = customerOf(req);
+  if (customer === null) return json(401, { error: 'customer_token_required', message: 'A customer operation needs the customer’s bearer token.' });
+  if (numbers.length !== 1 || numbers[0] !== customer) {
+    return json(403, { error: 'foreign_customer', message: 'The token’s user is not this customer.' });
+  }
+  return null;
+}
+
+export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FORWARD_TIMEOUT_MS, guard?: RelayGuard): Handler {
   const allowed = new Set(allowedEndpoints);
   return async (req): Promise<DemoResponse> => {
     const call = readJson(req);
@@ -34,6 +70,10 @@ export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FO
     }
     if (!allowed.has(call.url)) {
       return json(403, { error: 'forbidden_endpoint', message: 'This relay forwards only to its configured ERP endpoints.' });
+    }
+    if (guard?.strict()) {
+      const refusal = strictRefusal(req, call.data, guard.customerOf);
+      if (refusal) return refusal;
     }
     const soapAction = typeof call.headers.SOAPAction === 'string' ? call.headers.SOAPAction : '';
     const contentType = typeof call.headers['Content-Type'] === 'string' ? call.headers['Content-Type'] : 'text/xml';
@@ -65,6 +105,20 @@ export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FO
   };
 }
 
-export function registerRelayRoutes(router: Router, context: DemoContext): void {
-  router.post(RELAY_PATH, relayHandler([context.settings.erpAdminEndpointURL, context.settings.erpEndpointURL]));
+/**
+ * The relay route. Strict mode (DEMO_RELAY_STRICT=1, or switched by the test route) is what the
+ * company's relay should do: bind the customer number of an envelope to the token's user.
+ */
+export function registerRelayRoutes(router: Router, context: DemoContext, customerOf: CustomerOfRequest): void {
+  let strict = process.env['DEMO_RELAY_STRICT'] === '1';
+  const guard: RelayGuard = { strict: () => strict, customerOf };
+  router.post(RELAY_PATH, relayHandler([context.settings.erpAdminEndpointURL, context.settings.erpEndpointURL], FORWARD_TIMEOUT_MS, guard));
+  if (context.testMode) {
+    router.post('/__test__/relay-strict', (req) => {
+      const on = (readJson(req) as { on?: unknown } | undefined)?.on;
+      if (typeof on !== 'boolean') return json(400, { error: 'on (true or false) is required' });
+      strict = on;
+      return json(200, { strict });
+    });
+  }
 }

@@ -1,4 +1,6 @@
 import type { DemoContext } from '../context';
+import type { CustomerOfRequest } from '../relay/routes';
+import { bearerUser } from './access';
 import { Router, json, readJson, type Handler } from '../router';
 import { CANARY_PATH } from './canary';
 import { registerAccountRoutes } from './account-routes';
@@ -31,7 +33,7 @@ class RestRouter extends Router {
  * the JWT plug-in and the company's own routes. State lives in this instance only, so parallel
  * test servers never share carts or orders.
  */
-export function registerShopRoutes(router: Router, context: DemoContext): void {
+export function registerShopRoutes(router: Router, context: DemoContext): CustomerOfRequest {
   const site = context.baseUrl.replace(/\/+$/, '');
   const now = Date.now();
   const catalogue = new Catalogue(site, now);
@@ -106,4 +108,9 @@ export function registerShopRoutes(router: Router, context: DemoContext): void {
   registerWooRoutes(rest, shop);
   registerCartRoutes(rest, shop);
   registerZeltaRoutes(rest, shop);
+  // For the relay: the customer number (the user's `name`) of a request's valid bearer token.
+  return (req) => {
+    const found = bearerUser(req, shop.tokens, state);
+    return 'user' in found ? found.user.name : null;
+  };
 }

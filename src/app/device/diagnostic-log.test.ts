@@ -1,9 +1,9 @@
-import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DIAGNOSTIC_LOG_ENABLED, DIAGNOSTIC_LOG_SINK, DiagnosticLog, diagnosticLogInterceptor, redact } from './diagnostic-log';
+import { DIAGNOSTIC_LOG_ENABLED, DIAGNOSTIC_LOG_SINK, DiagnosticLog, describeFailure, diagnosticLogInterceptor, redact } from './diagnostic-log';
 
 const KEY = 'ck_d232a2790f2c9ac0f2b58e6d638b22ba403eec1b';
 const SECRET = 'cs_703a4865095f9b7857b36b2e1ce43d4d917779ba';
@@ -55,6 +55,21 @@ describe('redact', () => {
   it('leaves a text without secrets as it was', () => {
     const text = 'GET https://shop.test/wp-json/wp/v2/posts?_embed&page=2 → 400 (12 ms)';
     expect(redact(text)).toBe(text);
+  });
+});
+
+describe('describeFailure', () => {
+  const url = `https://shop.test/wp-json/wc/v3/customers/7?consumer_key=${KEY}&consumer_secret=${SECRET}&search=Dupont`;
+
+  it.each([
+    { what: 'an error status', status: 401, error: { code: 'woocommerce_rest_authentication_error' }, said: 'HTTP 401' },
+    { what: 'no answer at all', status: 0, error: new ProgressEvent('error'), said: 'HTTP no answer' },
+    { what: 'a user record as body', status: 500, error: { id: 7, name: 'C0001234', user_email: 'a@b.fr', avatar_urls: {} }, said: 'HTTP 500' },
+  ])('describes an HttpErrorResponse with $what by status and path only', ({ status, error, said }) => {
+    const failure = new HttpErrorResponse({ url, status, error, statusText: 'x' });
+    // Angular's own message quotes the whole address: the description must not.
+    expect(failure.message).toContain(SECRET);
+    expect(describeFailure(failure)).toBe(`HttpErrorResponse: ${said} for https://shop.test/wp-json/wc/v3/customers/7`);
   });
 });
 

@@ -95,8 +95,16 @@ export function redact(text: string): string {
   return maskPatterns(text);
 }
 
+/** The address without its query and fragment, where credentials and search texts travel. */
+function withoutQuery(url: string | null): string {
+  return url === null ? 'an unknown address' : url.replace(/[?#].*$/s, '');
+}
+
 /** A short, redacted description of a failure, whatever its kind. */
 export function describeFailure(failure: unknown): string {
+  // Its message and url hold the full address with the query (the WooCommerce key pair), and its
+  // body may be a user record: only the status and the path are described.
+  if (failure instanceof HttpErrorResponse) return redact(`HttpErrorResponse: HTTP ${failure.status || 'no answer'} for ${withoutQuery(failure.url)}`);
   if (failure instanceof Error) return redact(`${failure.name}: ${failure.message}`);
   if (typeof failure === 'string') return redact(failure);
   try {

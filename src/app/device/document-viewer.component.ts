@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
-import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { ChangeDetectionStrategy, Component, type ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { ModalController } from '../ionic/controllers';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
@@ -23,18 +22,16 @@ import { close, downloadOutline } from 'ionicons/icons';
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
-      @if (frameSource) {
-        <iframe [src]="frameSource" [title]="title"></iframe>
-      }
+      <iframe #frame [title]="title"></iframe>
     </ion-content>
   `,
   styles: 'iframe { display: block; width: 100%; height: 100%; border: 0; }',
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DocumentViewerComponent implements OnInit {
+export class DocumentViewerComponent {
   private readonly modals = inject(ModalController);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
 
   // Plain fields: the modal controller assigns its componentProps to them before the first check.
   /** The file name, shown as the title and offered for the download. */
@@ -42,18 +39,20 @@ export class DocumentViewerComponent implements OnInit {
   /** A blob URL the opener made from the saved file. */
   url = '';
 
-  protected frameSource: SafeResourceUrl | null = null;
-
   constructor() {
     addIcons({ close, downloadOutline });
-  }
-
-  ngOnInit(): void {
-    // The URL is the app's own blob URL, never an outside address, so the frame may load it.
-    this.frameSource = this.sanitizer.bypassSecurityTrustResourceUrl(this.url);
+    // Only a blob URL of this page is loaded into the frame; anything else leaves it empty.
+    afterNextRender(() => {
+      if (isOwnBlobUrl(this.url, location.origin)) this.frame().nativeElement.src = this.url;
+    });
   }
 
   protected closeViewer(): void {
     void this.modals.dismiss(undefined, 'close');
   }
+}
+
+/** Whether `url` is a blob URL this page's origin made (`blob:<origin>/<id>`). */
+export function isOwnBlobUrl(url: string, origin: string): boolean {
+  return url.startsWith(`blob:${origin}/`) && !/[\s"'<>]/.test(url);
 }

@@ -53,6 +53,28 @@ describe('SessionStore', () => {
     expect(plain.entries.size).toBe(0);
   });
 
+  it('keeps the user record only in secure storage', async () => {
+    const store = makeStore();
+    store.setUserInfo({ id: 7, name: 'C00042', email: 'marc@exemple.fr' });
+    await store.flush();
+    expect(JSON.parse(secure.entries.get('user_info')!)).toEqual({ id: 7, name: 'C00042', email: 'marc@exemple.fr' });
+    expect(plain.entries.size).toBe(0);
+  });
+
+  it.each([
+    { what: 'moves a user record an earlier version kept in the plain store', secureBefore: undefined, read: { id: 7 } },
+    { what: 'drops a plain copy when the secure store has its own', secureBefore: '{"id":8}', read: { id: 8 } },
+  ])('$what', async ({ secureBefore, read }) => {
+    plain.entries.set('user_info', '{"id":7}');
+    if (secureBefore) secure.entries.set('user_info', secureBefore);
+    const store = makeStore();
+    await store.load();
+    expect(store.userInfo()).toEqual(read);
+    await store.flush();
+    expect(plain.entries.has('user_info')).toBe(false);
+    expect(JSON.parse(secure.entries.get('user_info')!)).toEqual(read);
+  });
+
   it.each([
     { name: 'session id', write: (s: SessionStore, v: string) => s.setSessionId(v), read: (s: SessionStore) => s.sessionId(), key: 'session_id' },
     { name: 'customer number', write: (s: SessionStore, v: string) => s.setNumeroClient(v), read: (s: SessionStore) => s.numeroClient(), key: 'numero_client' },

@@ -10,8 +10,11 @@ export interface RememberedCredentials {
 /** The shop user record (wp/v2/users/me), kept as the shop sent it. */
 export type UserRecord = Record<string, unknown>;
 
-const PLAIN_KEYS = ['session_id', 'numero_client', 'user_info'] as const;
-const SECURE_KEYS = ['token', 'info-connected'] as const;
+const PLAIN_KEYS = ['session_id', 'numero_client'] as const;
+/** The user record holds the customer's e-mail and addresses: it is kept with the secrets. */
+const SECURE_KEYS = ['token', 'info-connected', 'user_info'] as const;
+/** Entries earlier versions kept in the plain store, moved to the secure one when read. */
+const MOVED_TO_SECURE = ['user_info'] as const;
 type PlainKey = (typeof PLAIN_KEYS)[number];
 type SecureKey = (typeof SECURE_KEYS)[number];
 
@@ -31,10 +34,17 @@ export class SessionStore {
 
   async load(): Promise<void> {
     const [plain, secure] = await Promise.all([
-      this.plain.readAll(PLAIN_KEYS).catch(() => new Map<string, string>()),
+      this.plain.readAll([...PLAIN_KEYS, ...MOVED_TO_SECURE]).catch(() => new Map<string, string>()),
       this.secure.readAll(SECURE_KEYS).catch(() => new Map<string, string>()),
     ]);
     for (const [key, value] of [...plain, ...secure]) this.entries.set(key, value);
+    for (const key of MOVED_TO_SECURE) {
+      const left = plain.get(key);
+      if (left === undefined) continue;
+      this.put(this.plain, key, null);
+      if (!secure.has(key)) this.putSecure(key, left);
+      else this.entries.set(key, secure.get(key)!);
+    }
   }
 
   /** Resolves once every write made so far has reached its store. */
@@ -68,7 +78,7 @@ export class SessionStore {
   }
 
   setUserInfo(value: UserRecord | null | undefined): void {
-    this.putPlain('user_info', value ? JSON.stringify(value) : null);
+    this.putSecure('user_info', value ? JSON.stringify(value) : null);
   }
 
   userInfo(): UserRecord | null {
@@ -89,7 +99,7 @@ export class SessionStore {
   /** Log-out: the ERP session id and the remembered credentials stay. */
   clearSession(): void {
     this.putPlain('numero_client', null);
-    this.putPlain('user_info', null);
+    this.putSecure('user_info', null);
     this.putSecure('token', null);
   }
 

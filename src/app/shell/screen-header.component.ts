@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { InertMarkupPipe } from '../shop/inert-markup';
 import { ScreenHistoryService } from './screen-history.service';
 
 /** The top bar of a screen: back button at the start, centred title, menu button at the end. */
@@ -18,7 +19,7 @@ import { ScreenHistoryService } from './screen-history.service';
           </ion-buttons>
         }
         @if (titleHtml() !== null) {
-          <ion-title class="ion-text-center" [innerHTML]="titleHtml()"></ion-title>
+          <ion-title class="ion-text-center" [innerHTML]="titleHtml() | inertMarkup"></ion-title>
         } @else {
           <ion-title class="ion-text-center">{{ title() }}</ion-title>
         }
@@ -32,7 +33,7 @@ import { ScreenHistoryService } from './screen-history.service';
     </ion-header>
   `,
   styles: ':host { display: contents; }',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonMenuButton, InertMarkupPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {

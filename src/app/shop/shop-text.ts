@@ -1,8 +1,11 @@
+import { withoutEventHandlers } from './inert-markup';
+
 /**
  * The shop sends names and titles with HTML character references ("&#215;", "&amp;"). Shown as
  * plain text they must be decoded; parsing as an inert document runs no script and loads nothing.
  */
 export function decodeEntities(text: string): string {
   if (!text.includes('&')) return text;
-  return new DOMParser().parseFromString(`<!doctype html><body>${text}`, 'text/html').body.textContent ?? '';
+  // Handlers dropped first: the browser reports each one it parses, even in an inert document.
+  return new DOMParser().parseFromString(`<!doctype html><body>${withoutEventHandlers(text)}`, 'text/html').body.textContent ?? '';
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButton, IonCard } from '@ionic/angular/standalone';
+import { InertMarkupPipe } from '../../shop/inert-markup';
 import { featuredPicture } from '../../shop/promotion-post';
 import type { PostRecord } from '../../shop/shop-records';
 import { IonCardContent, IonCardHeader, IonCardTitle } from '../../ionic/card-parts';
@@ -16,7 +17,7 @@ import { IonCardContent, IonCardHeader, IonCardTitle } from '../../ionic/card-pa
         <img class="featured" [src]="src" alt="" />
       }
       <ion-card-header>
-        <ion-card-title class="ion-text-center" [innerHTML]="post()?.title?.rendered ?? ''"></ion-card-title>
+        <ion-card-title class="ion-text-center" [innerHTML]="post()?.title?.rendered | inertMarkup"></ion-card-title>
       </ion-card-header>
       <ion-card-content>
         <ion-button expand="block" color="favorite" [disabled]="!link()" [href]="link() ?? undefined" target="_blank" rel="noopener">Télécharger Promotion</ion-button>
@@ -33,7 +34,7 @@ import { IonCardContent, IonCardHeader, IonCardTitle } from '../../ionic/card-pa
       width: 100%;
     }
   `,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton],
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, InertMarkupPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostCardComponent {

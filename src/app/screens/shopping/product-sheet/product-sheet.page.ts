@@ -12,6 +12,7 @@ import { CartService } from '../../../shop/cart.service';
 import { DataService } from '../../../shop/data.service';
 import { ProductService } from '../../../shop/product.service';
 import type { StoreProduct } from '../../../shop/shop-records';
+import { InertMarkupPipe } from '../../../shop/inert-markup';
 import { decodeEntities } from '../../../shop/shop-text';
 import { cardPicture } from '../../../shop/shop-pictures';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
@@ -35,7 +36,7 @@ const TOAST_MS = 3000;
   selector: 'app-product-sheet',
   templateUrl: './product-sheet.page.html',
   styleUrl: './product-sheet.page.scss',
-  imports: [ScreenHeaderComponent, CartButtonComponent, RouterLink, IonContent, IonCard, IonItem, IonInput, IonButton, IonIcon, IonLabel, IonSpinner],
+  imports: [ScreenHeaderComponent, CartButtonComponent, RouterLink, IonContent, IonCard, IonItem, IonInput, IonButton, IonIcon, IonLabel, IonSpinner, InertMarkupPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductSheetPage {
@@ -54,7 +55,7 @@ export class ProductSheetPage {
   /** Text while it comes from the route, a number once a related product is opened. */
   private readonly productId = signal<string | number>(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '');
   private readonly product = signal<Pick<StoreProduct, 'name' | 'images' | 'categories'>>(NO_PRODUCT);
-  /** Still shop markup: `[innerHTML]` sanitises it, after the edit that prepared it. */
+  /** Still shop markup: the template drops its handlers and `[innerHTML]` sanitises it, after the edit that prepared it. */
   protected readonly description = signal('');
   private readonly quantity = signal<number | null>(1);
   protected readonly added = signal(false);

@@ -1,0 +1,107 @@
+/**
+ * `npm run audit:secrets`: builds the app for a stand-in of its own, then, in Chromium with a
+ * persistent profile, logs a new customer in with "Se souvenir de mon identifiant" ticked, goes
+ * through the customer screens and the shop's hostile product and post markup, and logs out.
+ * Prints how many of the customer's secrets were found at rest in clear, how many secrets were
+ * seen outside their channel, and how many scripts from the shop's inputs ran. Each goal is 0;
+ * the exit status is 1 otherwise.
+ *
+ * Ports: DEMO_PORT and APP_PORT, else 8797 and 8197.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+process.env['DEMO_PORT'] ||= '8797';
+process.env['APP_PORT'] ||= '8197';
+const demoPort = Number(process.env['DEMO_PORT']);
+const appPort = Number(process.env['APP_PORT']);
+const work = resolve(root, 'test-results/audit-secrets');
+const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
+const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
+
+/** The settings in use, with every loopback address moved to this audit's stand-in. */
+function auditSettings(): string {
+  const source = process.env['ZELTA_SETTINGS'] || resolve(root, 'config/settings.demo.json');
+  const text = readFileSync(source, 'utf8').replace(/(https?:\/\/(?:127\.0\.0\.1|localhost))(?::\d+)?\//g, `$1:${demoPort}/`);
+  mkdirSync(work, { recursive: true });
+  const file = join(work, 'settings.json');
+  writeFileSync(file, text);
+  return file;
+}
+
+function run(args: string[], env: Record<string, string> = {}): void {
+  const done = spawnSync(process.execPath, args, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (done.status !== 0) throw new Error(`${args.slice(1).join(' ')} failed`);
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await fetch(url).then((r) => r.ok, () => false)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} does not answer`);
+}
+
+async function main(): Promise<number> {
+  const settingsFile = auditSettings();
+  console.log(`Building the app for the stand-in on port ${demoPort}...`);
+  const out = join(work, 'www');
+  try {
+    run([tsx, 'config/write-settings.ts'], { ZELTA_SETTINGS: settingsFile });
+    run([ng, 'build', `--output-path=${out}`]);
+  } finally {
+    // The working copy's generated files go back to the settings in use.
+    run([tsx, 'config/write-settings.ts']);
+  }
+  const folder = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+
+  const standIn = spawn(process.execPath, [tsx, 'demo-backend/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, ZELTA_SETTINGS: settingsFile },
+  });
+  const profile = mkdtempSync(join(tmpdir(), 'zelta-audit-profile-'));
+  const { serveStatic } = await import('./serve-static');
+  const server = await serveStatic(folder, appPort);
+  try {
+    const { STAND_IN } = await import('./test-ports');
+    await waitFor(`${STAND_IN}/mon-compte/lost-password/`);
+    const { request } = await import('@playwright/test');
+    const audit = await import('../e2e/secrets-audit');
+    const api = await request.newContext();
+    const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
+    const account = await audit.auditAccount(api, 'C0001234');
+    const result = await audit.rememberedSession(profile, account, settings, audit.customerTour);
+    await api.dispose();
+
+    const outside = result.channels.findings;
+    const scripts = result.scriptRuns + result.channels.dialogs;
+    const figures = [
+      ['customer secrets at rest in clear, logged in (token, password, user record)', result.beforeLogOut.length],
+      ['customer secrets at rest in clear, after log-out', result.afterLogOut.length],
+      ['token kept after log-out (1 = yes)', result.tokenKeptAfterLogOut ? 1 : 0],
+      ['secrets seen outside their channel (console, alerts, screen URLs, wrong routes)', outside.length],
+      ['script executions from hostile shop inputs (sentinels set, dialogs opened)', scripts],
+    ] as const;
+    console.log('\nSecrets audit (Chromium, persistent profile, against the stand-in)');
+    for (const [what, count] of figures) console.log(`  ${String(count).padStart(3)}  ${what}   (goal 0)`);
+    console.log(`  searched: ${result.searchedFiles} profile files, ${result.watchedRequests} requests, each secret also as base64, hex, URL-encoded and UTF-16`);
+    for (const finding of [...result.beforeLogOut, ...result.afterLogOut, ...outside]) console.log(`  - ${finding.what}: ${finding.where}`);
+    return figures.every(([, count]) => count === 0) ? 0 : 1;
+  } finally {
+    server.close();
+    standIn.kill('SIGTERM');
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: Error) => {
+    console.error(`Secrets audit failed: ${error.message}`);
+    process.exit(2);
+  },
+);
