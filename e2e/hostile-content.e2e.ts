@@ -59,7 +59,7 @@ for (const screen of SCREENS) {
     // Pictures the payloads ride on have had their chance to load or fail.
     await page.waitForFunction(() => [...document.images].every((img) => img.complete));
     for (const link of await shown.locator('a').all()) {
-      expect(await link.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+      expect((await link.getAttribute('href')) ?? '').not.toMatch(/^\s*javascript:/i);
       // The link may have no size of its own once its style is gone: it is followed as a tap would.
       await link.evaluate((a: HTMLAnchorElement) => a.click());
     }

@@ -225,7 +225,7 @@ test.describe('product sheet', () => {
       // A picture the payload rides on has had its chance to fail.
       for (const img of await shown.locator('img').all()) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
       for (const link of await shown.locator('a').all()) {
-        expect(await link.getAttribute('href')).not.toMatch(/^\s*javascript:/i);
+        expect((await link.getAttribute('href')) ?? '').not.toMatch(/^\s*javascript:/i);
         await link.click();
         await expect(page).toHaveURL(`/index/product/${product.id}`);
       }

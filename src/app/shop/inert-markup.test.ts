@@ -14,6 +14,8 @@ describe('withoutEventHandlers', () => {
       out: '<img alt=" title="x  y" src="x" hidden>',
     },
     { what: 'a handler after "=" and spaces', markup: '<img src=x onerror = "a()">', out: '<img src=x >' },
+    { what: 'a javascript: link', markup: '<a href="javascript:alert(1)" style="x">lien</a>', out: '<a  style="x">lien</a>' },
+    { what: 'a javascript: address with blanks and a tab, unquoted', markup: "<a href=' java\tscript:a()'>l</a><a HREF=JavaScript:b()>m</a>", out: '<a >l</a><a >m</a>' },
   ])('drops $what', ({ markup, out }) => {
     expect(withoutEventHandlers(markup)).toBe(out);
   });
@@ -23,6 +25,7 @@ describe('withoutEventHandlers', () => {
     { what: 'an attribute value holding "onerror="', markup: '<img alt="" title="x onerror=window.p=1 y" src="x" hidden>' },
     { what: 'attributes whose names only contain "on"', markup: '<td colspan="2" data-onload="1">' },
     { what: 'plain markup', markup: '<p>Rubalise <em>&#8211; 15&nbsp;%</em></p>' },
+    { what: 'a link to a page that speaks of javascript:', markup: '<a href="/blog/javascript:astuces">javascript: astuces</a>' },
   ])('leaves $what as it was', ({ markup }) => {
     expect(withoutEventHandlers(markup)).toBe(markup);
   });
