@@ -140,7 +140,11 @@ test.describe('profile', () => {
       await expect(dialog).toContainText('Entrez votre adresse email');
       const field = dialog.getByPlaceholder('Email');
       await expect(field, why).toHaveValue(account.email);
-      if (fill !== null) await field.fill(fill);
+      if (fill !== null) {
+        await field.fill(fill);
+        // On a busy machine the dialog may draw once more after its opening: the text must have held.
+        await expect(field, why).toHaveValue(fill);
+      }
       await dialog.getByRole('button', { name: 'Valider' }).click();
 
       expected = [...expected, { user_login: sent, status: confirmed ? 200 : 400 }];
