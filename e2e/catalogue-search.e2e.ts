@@ -2,11 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { categoryNames, foundRows, noMatch, openCategories, searchField, searchesSent, shopFinds } from './catalogue-screen';
 import { watchConsole } from './console';
 import { productName } from './product-sheet-screen';
+import { STATUS_SETTLES_MS, goOffline } from './faults';
 
 /** The search waits 300 ms after the last keystroke; this is long enough to see that nothing was sent. */
 const SEARCH_WAIT_MS = 300 + 400;
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
 
 const foundNames = (page: Page) => foundRows(page).locator('ion-label');
@@ -86,10 +85,7 @@ test.describe('catalogue search', () => {
     await openCategories(page);
     const categories = await categoryNames(page).allTextContents();
     const sent = searchesSent(page);
-    // The idle loading of the other screens' code must be over, or it fails offline.
-    await page.waitForLoadState('networkidle');
-    await context.setOffline(true);
-    await page.waitForTimeout(STATUS_SETTLES_MS);
+    await goOffline(page);
 
     await searchField(page).fill('carton');
     const alert = page.locator('ion-alert', { hasText: OFFLINE_MESSAGE });

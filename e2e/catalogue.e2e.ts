@@ -3,9 +3,8 @@ import { decoded } from './catalogue-screen';
 import { watchConsole } from './console';
 import { logIn, logInNewCustomer } from './session';
 import { STAND_IN } from '../scripts/test-ports';
+import { STATUS_SETTLES_MS } from './faults';
 
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
 const PLACEHOLDER = 'assets/ic_product.png';
 /** A category whose products the five orders each put in another order. */

@@ -3,9 +3,8 @@ import { watchConsole } from './console';
 import { newCustomer } from './profile-screen';
 import { chooseMenuEntry, logIn, openMenu, type ShopAccount } from './session';
 import { addBehindTheApp, cartOf } from './shopper';
+import { STATUS_SETTLES_MS } from './faults';
 
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
 const DEMO_EMAIL = 'demo@zelta.example';
 

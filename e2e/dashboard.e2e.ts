@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { DEMO_USER, chooseMenuEntry, logIn, logInNewCustomer } from './session';
 import { STAND_IN } from '../scripts/test-ports';
+import { STATUS_SETTLES_MS } from './faults';
 
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 
 const dashboard = (page: Page) => page.locator('app-dashboard');
 const button = (page: Page, text: string) => dashboard(page).locator('ion-button', { hasText: text });

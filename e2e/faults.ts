@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import type { FaultMode } from '../demo-backend/faults';
 import { STAND_IN } from '../scripts/test-ports';
 
@@ -47,6 +47,16 @@ export function appProblems(problems: readonly string[]): string[] {
 
 /** The period the screens hand to the connectivity filter, plus a margin: a change of status is seen after it. */
 export const STATUS_SETTLES_MS = 300 + 200;
+
+/**
+ * Offline as the screens see it, once the idle loading of the other screens' code is over (it
+ * would fail offline, and the browser would report each failed file).
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await page.waitForTimeout(STATUS_SETTLES_MS);
+}
 
 /**
  * Hangs up every request the stand-in holds by `stall`, as when the network goes away under

@@ -3,13 +3,11 @@ import { resolve } from 'node:path';
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { APP_URL } from '../scripts/test-ports';
 import { watchConsole } from './console';
-import { appProblems } from './faults';
+import { appProblems, STATUS_SETTLES_MS } from './faults';
 
 // The other browser tests block service workers (see playwright.config.ts); these are about one.
 test.use({ serviceWorkers: 'allow' });
 
-/** The period the screens hand to the connectivity filter, plus a margin. */
-const STATUS_SETTLES_MS = 300 + 200;
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
 
 const settingsFile = process.env['ZELTA_SETTINGS'] || resolve('config/settings.demo.json');

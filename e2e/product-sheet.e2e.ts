@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { STATUS_SETTLES_MS } from './faults';
+import { STATUS_SETTLES_MS, goOffline } from './faults';
 import { sheetDescription } from '../src/app/screens/shopping/product-sheet/product-sheet-rules';
 import { watchConsole } from './console';
 import { openSheet, productName, relatedCard, relatedRow, sheet } from './product-sheet-screen';
@@ -78,10 +78,7 @@ test.describe('product sheet', () => {
       const added = addRequests(page);
       await openSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
       if (offline) {
-        // The idle loading of the other screens' code must be over, or it fails offline.
-        await page.waitForLoadState('networkidle');
-        await context.setOffline(true);
-        await page.waitForTimeout(STATUS_SETTLES_MS);
+        await goOffline(page);
       }
       await addButton(page).click();
       await expect(alert(page).locator('.alert-title')).toHaveText('Information');

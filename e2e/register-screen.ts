@@ -4,8 +4,6 @@ import { testSettings } from './test-settings';
 
 /** The registration screen's fields and buttons, and what the stand-in received from it. */
 
-/** Past the 300 ms status filter, so that the screen has heard the change. */
-export const STATUS_SETTLES_MS = 300 + 200;
 export const REST = `${STAND_IN}/wp-json/`;
 
 export interface Values {

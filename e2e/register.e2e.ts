@@ -1,10 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { watchConsole } from './console';
-import { appProblems } from './faults';
+import { STATUS_SETTLES_MS, appProblems } from './faults';
 import {
   PLACEHOLDERS,
   REST,
-  STATUS_SETTLES_MS,
   alertBox,
   customerOf,
   errorLines,
