@@ -240,7 +240,11 @@ test.describe('product sheet', () => {
         delete (window as { __sheetPayload?: unknown }).__sheetPayload;
         document.getElementById('target')!.innerHTML = html;
       }, markup);
-      if (click) await page.locator('#target a').click();
+      if (click) {
+        await page.locator('#target a').click();
+        // A javascript: address runs in a task of its own after the click.
+        await page.waitForFunction(() => (window as { __sheetPayload?: unknown }).__sheetPayload !== undefined, null, { timeout: 2_000 }).catch(() => undefined);
+      }
       await page.waitForFunction(() => [...document.images].every((img) => img.complete));
       return page.evaluate(() => (window as { __sheetPayload?: unknown }).__sheetPayload !== undefined);
     };

@@ -5,7 +5,7 @@ export const refresherOf = (screen: Locator) => screen.locator('ion-refresher');
 
 /**
  * Pulls the screen's content down from its top and lets go, as a finger would: a press near the
- * top, a drag of 300 px in small steps (the refresher reads the distance as it goes), a release.
+ * top, a drag of 300 px in small steps a frame apart, a release.
  */
 export async function pullDown(page: Page, screen: Locator): Promise<void> {
   const box = await screen.locator('ion-content').boundingBox();
@@ -14,7 +14,11 @@ export async function pullDown(page: Page, screen: Locator): Promise<void> {
   const y = box!.y + 20;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 15; step++) await page.mouse.move(x, y + step * 20);
+  for (let step = 1; step <= 15; step++) {
+    await page.mouse.move(x, y + step * 20);
+    // A finger's moves come a frame apart; the refresher reads the distance once a frame.
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
   await page.mouse.up();
 }
 

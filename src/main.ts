@@ -1,9 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { isDevMode, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonic } from './app/ionic/provide-ionic';
 import { describeFailure, diagnosticLogInterceptor } from './app/device/diagnostic-log';
@@ -27,10 +25,6 @@ bootstrapApplication(AppComponent, {
     provideHttpClient(withFetch(), withInterceptors([noStoreInterceptor, diagnosticLogInterceptor, sessionExpiryInterceptor, customerTokenInterceptor])),
     provideDevice(),
     provideAppInitializer(restoreSession),
-    // The installable web build keeps its shell for offline starts (on phones the files are the
-    // app's own); registered once the app has settled, at the latest after 30 s, so that the
-    // worker's downloads never compete with start-up.
-    provideServiceWorker('zelta-sw.js', { enabled: !isDevMode() && !Capacitor.isNativePlatform(), registrationStrategy: 'registerWhenStable:30000' }),
   ],
   // A start-up failure may carry a request's address or body: only its redacted description is shown.
 }).catch((error: unknown) => console.error(describeFailure(error)));

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, type ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { ModalController } from '../ionic/controllers';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '../ionic/start-up-elements';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ionic/screen-elements';
+import { IonIcon } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { close, downloadOutline } from 'ionicons/icons';
 

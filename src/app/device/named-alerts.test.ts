@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AlertOptions } from '@ionic/angular/standalone';
+import type { AlertOptions } from '@ionic/core/components';
 import { namedAlertOptions } from './named-alerts';
 
 describe('namedAlertOptions', () => {

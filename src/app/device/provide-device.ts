@@ -2,9 +2,6 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@an
 import { Capacitor } from '@capacitor/core';
 import { AppChrome, WebAppChrome } from './app-chrome';
 import { NativeAppChrome } from './app-chrome.native';
-import { DeviceCamera } from './camera';
-import { NativeDeviceCamera } from './camera.native';
-import { WebDeviceCamera } from './camera.web';
 import { Connectivity } from './connectivity';
 import { NativeConnectivity } from './connectivity.native';
 import { WebConnectivity } from './connectivity.web';
@@ -24,7 +21,7 @@ import { SystemBrowser } from './system-browser';
 import { NativeSystemBrowser } from './system-browser.native';
 import { WebSystemBrowser } from './system-browser.web';
 
-/** Binds every platform adapter once, for the platform the app runs on. */
+/** Binds every platform adapter once, for the platform the app runs on (the camera's: `platformCamera`). */
 export function provideDevice(native = Capacitor.isNativePlatform()): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: PlainStorage, useFactory: () => (native ? new NativePlainStorage() : new WebPlainStorage()) },
@@ -34,7 +31,6 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },
     { provide: DocumentStore, useFactory: () => (native ? new NativeDocumentStore() : inject(WebDocumentStore)) },
     { provide: DocumentOpener, useFactory: () => (native ? new NativeDocumentOpener() : inject(WebDocumentOpener)) },
-    { provide: DeviceCamera, useFactory: () => (native ? new NativeDeviceCamera() : inject(WebDeviceCamera)) },
     { provide: DOCUMENT_ADDRESS_OPENING, useValue: native ? 'download' : 'link' },
   ]);
 }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { AlertController } from '../ionic/controllers';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFLINE_MESSAGE } from './connectivity-flag';

@@ -1,5 +1,5 @@
 import type { Signal } from '@angular/core';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { offlineAlert } from './connectivity-flag';
 
 /**

@@ -1,9 +1,12 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { namedAlertOptions } from '../device/named-alerts';
+import { laterElement } from './later-element';
+
+// No first screen shows an alert, and the alert's code is as large as the rest of the shell's elements.
+const defineAlert = laterElement(() => import('@ionic/core/components/ion-alert.js'));
 
 /**
  * The overlay controllers that the start-up code uses, as the toolkit's own; every alert is
@@ -13,10 +16,10 @@ import { namedAlertOptions } from '../device/named-alerts';
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
-    defineAlert();
   }
 
-  override create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+  override async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defineAlert();
     return super.create(namedAlertOptions(options));
   }
 }

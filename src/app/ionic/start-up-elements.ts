@@ -1,96 +1,21 @@
-/**
- * The elements of the shell, the tab screen and the dashboard, which the start-up code shows.
- * They come from here rather than from the toolkit's wrapper module, which imports every
- * element it wraps: importing it at start-up would ship every element that any screen uses.
- */
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineImg } from '@ionic/core/components/ion-img.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { IonicElement, proxyElement } from './element-proxy';
 
+/**
+ * The elements that the shell draws before any screen has loaded: the tab bar. They come from
+ * here rather than from the toolkit's wrapper module, which imports every element it wraps:
+ * importing it at start-up would ship every element that any screen uses.
+ */
 @Component({ selector: 'ion-app', template: '<ng-content></ng-content>', changeDetection: ChangeDetectionStrategy.OnPush })
 export class IonApp extends IonicElement {}
 export interface IonApp extends Components.IonApp {}
 proxyElement(IonApp, defineApp, [], ['setFocus']);
-
-const CONTENT_INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
-@Component({ selector: 'ion-content', template: '<ng-content></ng-content>', inputs: CONTENT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonContent extends IonicElement {
-  constructor() {
-    super();
-    this.forwardEvents('ionScrollStart', 'ionScroll', 'ionScrollEnd');
-  }
-}
-export interface IonContent extends Components.IonContent {}
-proxyElement(IonContent, defineContent, CONTENT_INPUTS, ['getScrollElement', 'scrollToTop', 'scrollToBottom', 'scrollByPoint', 'scrollToPoint']);
-
-const HEADER_INPUTS = ['collapse', 'mode', 'translucent'];
-@Component({ selector: 'ion-header', template: '<ng-content></ng-content>', inputs: HEADER_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonHeader extends IonicElement {}
-export interface IonHeader extends Components.IonHeader {}
-proxyElement(IonHeader, defineHeader, HEADER_INPUTS);
-
-const ITEM_INPUTS = ['button', 'color', 'detail', 'detailIcon', 'disabled', 'download', 'href', 'lines', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
-@Component({ selector: 'ion-item', template: '<ng-content></ng-content>', inputs: ITEM_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonItem extends IonicElement {}
-export interface IonItem extends Components.IonItem {}
-proxyElement(IonItem, defineItem, ITEM_INPUTS);
-
-const LABEL_INPUTS = ['color', 'mode', 'position'];
-@Component({ selector: 'ion-label', template: '<ng-content></ng-content>', inputs: LABEL_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonLabel extends IonicElement {}
-export interface IonLabel extends Components.IonLabel {}
-proxyElement(IonLabel, defineLabel, LABEL_INPUTS);
-
-const LIST_INPUTS = ['inset', 'lines', 'mode'];
-@Component({ selector: 'ion-list', template: '<ng-content></ng-content>', inputs: LIST_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonList extends IonicElement {}
-export interface IonList extends Components.IonList {}
-proxyElement(IonList, defineList, LIST_INPUTS, ['closeSlidingItems']);
-
-const MENU_INPUTS = ['contentId', 'disabled', 'maxEdgeStart', 'menuId', 'side', 'swipeGesture', 'type'];
-@Component({ selector: 'ion-menu', template: '<ng-content></ng-content>', inputs: MENU_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonMenu extends IonicElement {
-  constructor() {
-    super();
-    this.forwardEvents('ionWillOpen', 'ionWillClose', 'ionDidOpen', 'ionDidClose');
-  }
-}
-export interface IonMenu extends Components.IonMenu {}
-proxyElement(IonMenu, defineMenu, MENU_INPUTS, ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen']);
-
-const TITLE_INPUTS = ['color', 'size'];
-@Component({ selector: 'ion-title', template: '<ng-content></ng-content>', inputs: TITLE_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonTitle extends IonicElement {}
-export interface IonTitle extends Components.IonTitle {}
-proxyElement(IonTitle, defineTitle, TITLE_INPUTS);
-
-const TOOLBAR_INPUTS = ['color', 'mode'];
-@Component({ selector: 'ion-toolbar', template: '<ng-content></ng-content>', inputs: TOOLBAR_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonToolbar extends IonicElement {}
-export interface IonToolbar extends Components.IonToolbar {}
-proxyElement(IonToolbar, defineToolbar, TOOLBAR_INPUTS);
 
 const TABBAR_INPUTS = ['color', 'mode', 'selectedTab', 'translucent'];
 @Component({ selector: 'ion-tab-bar', template: '<ng-content></ng-content>', inputs: TABBAR_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
@@ -103,81 +28,6 @@ const TABBUTTON_INPUTS = ['disabled', 'download', 'href', 'layout', 'mode', 'rel
 export class IonTabButton extends IonicElement {}
 export interface IonTabButton extends Components.IonTabButton {}
 proxyElement(IonTabButton, defineTabButton, TABBUTTON_INPUTS);
-
-const BUTTON_INPUTS = ['buttonType', 'color', 'disabled', 'download', 'expand', 'fill', 'form', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'shape', 'size', 'strong', 'target', 'type'];
-@Component({ selector: 'ion-button', template: '<ng-content></ng-content>', inputs: BUTTON_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonButton extends IonicElement {
-  constructor() {
-    super();
-    this.forwardEvents('ionFocus', 'ionBlur');
-  }
-}
-export interface IonButton extends Components.IonButton {}
-proxyElement(IonButton, defineButton, BUTTON_INPUTS);
-
-const BUTTONS_INPUTS = ['collapse'];
-@Component({ selector: 'ion-buttons', template: '<ng-content></ng-content>', inputs: BUTTONS_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonButtons extends IonicElement {}
-export interface IonButtons extends Components.IonButtons {}
-proxyElement(IonButtons, defineButtons, BUTTONS_INPUTS);
-
-const MENUBUTTON_INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'];
-@Component({ selector: 'ion-menu-button', template: '<ng-content></ng-content>', inputs: MENUBUTTON_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonMenuButton extends IonicElement {}
-export interface IonMenuButton extends Components.IonMenuButton {}
-proxyElement(IonMenuButton, defineMenuButton, MENUBUTTON_INPUTS);
-
-const BADGE_INPUTS = ['color', 'mode'];
-@Component({ selector: 'ion-badge', template: '<ng-content></ng-content>', inputs: BADGE_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonBadge extends IonicElement {}
-export interface IonBadge extends Components.IonBadge {}
-proxyElement(IonBadge, defineBadge, BADGE_INPUTS);
-
-const CARD_INPUTS = ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
-@Component({ selector: 'ion-card', template: '<ng-content></ng-content>', inputs: CARD_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonCard extends IonicElement {}
-export interface IonCard extends Components.IonCard {}
-proxyElement(IonCard, defineCard, CARD_INPUTS);
-
-const IMG_INPUTS = ['alt', 'src'];
-@Component({ selector: 'ion-img', template: '<ng-content></ng-content>', inputs: IMG_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonImg extends IonicElement {
-  constructor() {
-    super();
-    this.forwardEvents('ionImgWillLoad', 'ionImgDidLoad', 'ionError');
-  }
-}
-export interface IonImg extends Components.IonImg {}
-proxyElement(IonImg, defineImg, IMG_INPUTS);
-
-const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
-@Component({ selector: 'ion-refresher', template: '<ng-content></ng-content>', inputs: REFRESHER_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonRefresher extends IonicElement {
-  constructor() {
-    super();
-    this.forwardEvents('ionRefresh', 'ionPull', 'ionStart', 'ionPullStart', 'ionPullEnd');
-  }
-}
-export interface IonRefresher extends Components.IonRefresher {}
-proxyElement(IonRefresher, defineRefresher, REFRESHER_INPUTS, ['complete', 'cancel', 'getProgress']);
-
-const REFRESHERCONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
-@Component({ selector: 'ion-refresher-content', template: '<ng-content></ng-content>', inputs: REFRESHERCONTENT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonRefresherContent extends IonicElement {}
-export interface IonRefresherContent extends Components.IonRefresherContent {}
-proxyElement(IonRefresherContent, defineRefresherContent, REFRESHERCONTENT_INPUTS);
-
-const SPINNER_INPUTS = ['color', 'duration', 'name', 'paused'];
-@Component({ selector: 'ion-spinner', template: '<ng-content></ng-content>', inputs: SPINNER_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonSpinner extends IonicElement {}
-export interface IonSpinner extends Components.IonSpinner {}
-proxyElement(IonSpinner, defineSpinner, SPINNER_INPUTS);
-
-const TEXT_INPUTS = ['color', 'mode'];
-@Component({ selector: 'ion-text', template: '<ng-content></ng-content>', inputs: TEXT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
-export class IonText extends IonicElement {}
-export interface IonText extends Components.IonText {}
-proxyElement(IonText, defineText, TEXT_INPUTS);
 
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
 @Component({ selector: 'ion-icon', template: '<ng-content></ng-content>', inputs: ICON_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
@@ -196,3 +46,9 @@ export interface IonIcon {
   src?: string;
 }
 proxyElement(IonIcon, defineIcon, ICON_INPUTS);
+
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+@Component({ selector: 'ion-label', template: '<ng-content></ng-content>', inputs: LABEL_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonLabel extends IonicElement {}
+export interface IonLabel extends Components.IonLabel {}
+proxyElement(IonLabel, defineLabel, LABEL_INPUTS);

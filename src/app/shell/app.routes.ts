@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { DashboardPage } from '../screens/information/dashboard/dashboard.page';
 import { IndexPage } from './index.page';
 
 const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
@@ -8,7 +7,12 @@ const productList = () => import('../screens/shopping/product-list/product-list.
 const productextra = () => import('../screens/shopping/productextra/productextra.page').then((m) => m.ProductextraPage);
 const commandeForm = () => import('../screens/shopping/commande-form/commande-form.page').then((m) => m.CommandeFormPage);
 
-// The tab screen and the dashboard are the first screen: they ship in the start-up bundle.
+const loadDashboard = () => import('../screens/information/dashboard/dashboard.page').then((m) => m.DashboardPage);
+// The first screen is asked for as the shell starts, not after its first navigation; a failed
+// fetch is asked again by the next navigation to it.
+let dashboardLoading = loadDashboard();
+dashboardLoading.catch(() => undefined);
+const dashboard = () => dashboardLoading.catch(() => (dashboardLoading = loadDashboard()));
 
 /** Routes shown inside the tab screen, under /index/. */
 export const tabRoutes: Routes = [
@@ -24,7 +28,7 @@ export const tabRoutes: Routes = [
   { path: 'facture', loadComponent: () => import('../screens/information/facture/facture.page').then((m) => m.FacturePage) },
   { path: 'stockstate', loadComponent: () => import('../screens/information/stockstate/stockstate.page').then((m) => m.StockstatePage) },
   { path: 'article/:articleSlug', loadComponent: () => import('../screens/content/articledetail/articledetail.page').then((m) => m.ArticledetailPage) },
-  { path: 'homepage', component: DashboardPage },
+  { path: 'homepage', loadComponent: dashboard },
   { path: 'devis', loadComponent: devis },
   { path: 'product/:id', loadComponent: () => import('../screens/shopping/product-sheet/product-sheet.page').then((m) => m.ProductSheetPage) },
   { path: 'commandes/form', loadComponent: commandeForm },
@@ -36,7 +40,7 @@ export const routes: Routes = [
   { path: 'index', component: IndexPage, children: tabRoutes },
   { path: 'login', loadComponent: () => import('../screens/account/login/login.page').then((m) => m.LoginPage) },
   { path: 'register', loadComponent: () => import('../screens/account/register/register.page').then((m) => m.RegisterPage) },
-  { path: 'homepage', component: DashboardPage },
+  { path: 'homepage', loadComponent: dashboard },
   { path: 'devis', loadComponent: devis },
   { path: 'products', loadComponent: productList },
   { path: 'cart/update/:key', loadComponent: () => import('../screens/shopping/edit-cart/edit-cart.page').then((m) => m.EditCartPage) },

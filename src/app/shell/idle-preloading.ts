@@ -1,21 +1,16 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, of, switchMap } from 'rxjs';
+import { whenIdle } from '../device/when-idle';
 
 /** Resolves when the browser is idle: the first screen has been drawn and nothing urgent runs. */
-function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    if (typeof requestIdleCallback !== 'function') {
+function idle(): Observable<void> {
+  return new Observable<void>((subscriber) =>
+    whenIdle(() => {
       subscriber.next();
       subscriber.complete();
-      return undefined;
-    }
-    const handle = requestIdleCallback(() => {
-      subscriber.next();
-      subscriber.complete();
-    });
-    return () => cancelIdleCallback(handle);
-  });
+    }),
+  );
 }
 
 /**
@@ -27,7 +22,7 @@ function whenIdle(): Observable<void> {
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return whenIdle().pipe(
+    return idle().pipe(
       switchMap(() => (navigator.onLine === false ? of(null) : load().pipe(catchError(() => of(null))))),
     );
   }

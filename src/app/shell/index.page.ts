@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonTabs } from '../ionic/navigation';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { albums, bookmark, home, informationCircle, person } from 'ionicons/icons';
+import { albums, bookmark, home, informationCircle, person } from './shell-icons';
 import { loggedInSignal } from './logged-in';
 import { TAB_ENTRIES, visibleTo } from './menu-entries';
 

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem } from '../ionic/item';
+import { IonList } from '../ionic/list';
+import { IonLabel } from '../ionic/start-up-elements';
 import { combineLatest, map } from 'rxjs';
 
 interface Param {

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonTitle, IonToolbar } from '../ionic/start-up-elements';
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../ionic/screen-elements';
+import { IonIcon } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from './shell-icons';
 import { InertMarkupPipe } from '../shop/inert-markup';
 import { ScreenHistoryService } from './screen-history.service';
 

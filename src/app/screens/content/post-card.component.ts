@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButton, IonCard } from '@ionic/angular/standalone';
+import { IonCard } from '../../ionic/card';
+import { IonButton } from '../../ionic/screen-elements';
 import { InertMarkupPipe } from '../../shop/inert-markup';
 import { featuredPicture } from '../../shop/promotion-post';
 import type { PostRecord } from '../../shop/shop-records';

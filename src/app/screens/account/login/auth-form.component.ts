@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonIcon, IonItem } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/item';
+import { IonButton } from '../../../ionic/screen-elements';
+import { IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { map } from 'rxjs';

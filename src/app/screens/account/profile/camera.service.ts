@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, from, mergeMap, of } from 'rxjs';
 import { DeviceCamera, type PictureSource } from '../../../device/camera';
+import { platformCamera } from '../../../device/platform-camera';
 
 export type { PictureSource } from '../../../device/camera';
 
@@ -10,7 +11,8 @@ export const PICTURE_DATA_URL_PREFIX = 'data:image/jpg;base64,';
 /** One picture from the camera or the photo library, for the profile photo. */
 @Injectable({ providedIn: 'root' })
 export class CameraService {
-  private readonly camera = inject(DeviceCamera);
+  // Bound by a test, or else the platform's: the camera's code loads with the profile screen.
+  private readonly camera = inject(DeviceCamera, { optional: true }) ?? platformCamera();
 
   /**
    * The picture as a JPEG data URL, once. A cancelled or impossible capture completes without a

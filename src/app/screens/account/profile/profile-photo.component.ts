@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../../ionic/start-up-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonList } from '@ionic/angular/standalone';
+import { IonList } from '../../../ionic/list';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { SessionStore } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';

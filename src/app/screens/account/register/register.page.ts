@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonImg, IonItem } from '@ionic/angular/standalone';
+import { IonImg } from '../../../ionic/img';
+import { IonItem } from '../../../ionic/item';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
+import { IonIcon } from '../../../ionic/start-up-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';

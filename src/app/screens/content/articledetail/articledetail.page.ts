@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '../../../ionic/screen-elements';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { DataService } from '../../../shop/data.service';
 import { promotionLink } from '../../../shop/promotion-post';

@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonItem, IonList, IonSpinner } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
+import { IonSpinner } from '../../../ionic/spinner';
 import { AlertController } from '../../../ionic/controllers';
 import { map } from 'rxjs';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { DataService } from '../../../shop/data.service';

@@ -1,9 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
-import type { RefresherCustomEvent } from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { AlertController } from '../../../ionic/controllers';
-import { IonBadge, IonButton, IonCard, IonContent, IonIcon, IonImg, IonLabel, IonRefresher, IonRefresherContent, IonSpinner, IonText } from '../../../ionic/start-up-elements';
+import { IonBadge } from '../../../ionic/badge';
+import { IonCard } from '../../../ionic/card';
+import { IonImg } from '../../../ionic/img';
+import { IonRefresher, IonRefresherContent } from '../../../ionic/refresher';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
+import { IonSpinner } from '../../../ionic/spinner';
+import { IonIcon, IonLabel } from '../../../ionic/start-up-elements';
+import { IonText } from '../../../ionic/text';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline, call, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from 'ionicons/icons';
 import { filter } from 'rxjs';

@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { AlertController } from '../../../ionic/controllers';
-import { IonButton, IonItem, IonList, IonSpinner } from '../../../ionic/start-up-elements';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonButton } from '../../../ionic/screen-elements';
+import { IonSpinner } from '../../../ionic/spinner';
 import { offlineAlert } from '../../../device/connectivity-flag';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ParameterRecord } from '../../../erp/parameter-record';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { dialAddress } from '../../../device/dialer';
 import { SETTINGS } from '../../../session/settings';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';

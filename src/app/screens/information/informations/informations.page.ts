@@ -1,7 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonContent } from '../../../ionic/screen-elements';
+import { IonLabel } from '../../../ionic/start-up-elements';
 import type { Facture, StockChantier } from '../../../erp/records';
 import { FactureStockCache } from '../../../session/facture-stock-cache';
 import { FactureStockService } from '../../../session/facture-stock.service';

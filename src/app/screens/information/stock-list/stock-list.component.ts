@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonItem, IonLabel, IonList } from '../../../ionic/start-up-elements';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonLabel } from '../../../ionic/start-up-elements';
 import type { StockChantier } from '../../../erp/records';
 import { stockTexts } from './stock-texts';
 

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal, type Signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonBadge, IonButton, IonIcon } from '../../../ionic/start-up-elements';
+import { IonBadge } from '../../../ionic/badge';
+import { IonButton } from '../../../ionic/screen-elements';
+import { IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { cart } from 'ionicons/icons';
+import { cart } from '../../../shell/shell-icons';
 import { filter } from 'rxjs';
 import { CartService } from '../../../shop/cart.service';
 

@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonText,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonRefresher, IonRefresherContent } from '../../../ionic/refresher';
+import { IonButton, IonContent, IonToolbar } from '../../../ionic/screen-elements';
+import { IonLabel } from '../../../ionic/start-up-elements';
+import { IonText } from '../../../ionic/text';
 import { connectivityFlag } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { pullToRefresh } from '../../../device/pull-refresh';

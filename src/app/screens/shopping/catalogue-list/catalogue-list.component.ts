@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonIcon, IonLabel } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { CatalogueRow } from '../catalogue-rows';

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators, type ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, IonList } from '@ionic/angular/standalone';
+import { IonList } from '../../../ionic/list';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';

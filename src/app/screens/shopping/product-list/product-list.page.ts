@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
+import { IonIcon } from '../../../ionic/start-up-elements';
+import { IonPopover } from '../../../ionic/popover';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';

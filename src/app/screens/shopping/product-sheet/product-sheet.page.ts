@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { IonButton, IonCard, IonContent, IonIcon, IonItem, IonLabel, IonSpinner } from '@ionic/angular/standalone';
+import { IonCard } from '../../../ionic/card';
+import { IonItem } from '../../../ionic/item';
+import { IonButton, IonContent } from '../../../ionic/screen-elements';
+import { IonSpinner } from '../../../ionic/spinner';
+import { IonIcon, IonLabel } from '../../../ionic/start-up-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { arrowForwardOutline } from 'ionicons/icons';

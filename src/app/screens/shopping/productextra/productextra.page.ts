@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/angular/standalone';
+import { IonItem } from '../../../ionic/item';
+import { IonList } from '../../../ionic/list';
+import { IonContent } from '../../../ionic/screen-elements';
+import { IonLabel } from '../../../ionic/start-up-elements';
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { ProductService } from '../../../shop/product.service';
