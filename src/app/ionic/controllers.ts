@@ -3,10 +3,11 @@ import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseContr
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { namedAlertOptions } from '../device/named-alerts';
-import { laterElement } from './later-element';
+import { askedAtStart } from './later-element';
 
-// No first screen shows an alert, and the alert's code is as large as the rest of the shell's elements.
-const defineAlert = laterElement(() => import('@ionic/core/components/ion-alert.js'));
+// The alert is the reaction to a first action offline, and its code is as large as the rest of
+// the shell's elements.
+const defineAlert = askedAtStart(() => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
 
 /**
  * The overlay controllers that the start-up code uses, as the toolkit's own; every alert is

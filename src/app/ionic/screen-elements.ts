@@ -9,7 +9,7 @@ import { defineCustomElement as defineButtons } from '@ionic/core/components/ion
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { IonicElement, proxyElement } from './element-proxy';
 
-/** The elements of every screen: its content and its top bar. */
+// The elements of every screen: its content and its top bar.
 const CONTENT_INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
 @Component({ selector: 'ion-content', template: '<ng-content></ng-content>', inputs: CONTENT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
 export class IonContent extends IonicElement {

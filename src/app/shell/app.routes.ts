@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { askedAtStart } from '../ionic/later-element';
 import { IndexPage } from './index.page';
 
 const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
@@ -7,12 +8,8 @@ const productList = () => import('../screens/shopping/product-list/product-list.
 const productextra = () => import('../screens/shopping/productextra/productextra.page').then((m) => m.ProductextraPage);
 const commandeForm = () => import('../screens/shopping/commande-form/commande-form.page').then((m) => m.CommandeFormPage);
 
-const loadDashboard = () => import('../screens/information/dashboard/dashboard.page').then((m) => m.DashboardPage);
-// The first screen is asked for as the shell starts, not after its first navigation; a failed
-// fetch is asked again by the next navigation to it.
-let dashboardLoading = loadDashboard();
-dashboardLoading.catch(() => undefined);
-const dashboard = () => dashboardLoading.catch(() => (dashboardLoading = loadDashboard()));
+// The first screen.
+const dashboard = askedAtStart(() => import('../screens/information/dashboard/dashboard.page').then((m) => m.DashboardPage));
 
 /** Routes shown inside the tab screen, under /index/. */
 export const tabRoutes: Routes = [
