@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSecureStorage } from './secure-storage.web';
 
 // Reads every value IndexedDB holds, as the browser's own inspector would.
@@ -39,6 +39,21 @@ describe('WebSecureStorage', () => {
       token: '"eyJhbGciOi.secret-token"',
       'info-connected': '{"username":"demo","password":"Zelta2024!"}',
     });
+  });
+
+  it('makes no key on a read that finds nothing, and a later write still reads back', async () => {
+    const idb = new IDBFactory();
+    const generateKey = vi.spyOn(subtle, 'generateKey');
+    try {
+      const storage = new WebSecureStorage(idb, subtle);
+      expect((await storage.readAll(['token'])).size).toBe(0);
+      expect(generateKey).not.toHaveBeenCalled();
+      await storage.write('token', 'kept');
+      expect(Object.fromEntries(await new WebSecureStorage(idb, subtle).readAll(['token']))).toEqual({ token: 'kept' });
+      expect(generateKey).toHaveBeenCalledTimes(1);
+    } finally {
+      generateKey.mockRestore();
+    }
   });
 
   it('holds neither the token nor the password in clear', async () => {

@@ -35,15 +35,22 @@ export class WebSecureStorage extends SecureStorage {
     super();
   }
 
+  /**
+   * Every entry is read in one transaction; the key is asked for only when one is there, so that
+   * a first start (nothing stored) waits for no key to be made.
+   */
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
     const db = await this.open();
+    const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
+    const sealed = await Promise.all(keys.map((name) => request<SealedEntry | undefined>(store.get(name))));
+    if (sealed.every((entry) => entry === undefined)) return entries;
     const key = await this.masterKey();
-    for (const name of keys) {
-      const sealed = await request<SealedEntry | undefined>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name));
-      if (!sealed) continue;
+    for (const [index, entry] of sealed.entries()) {
+      if (!entry) continue;
+      const name = keys[index];
       try {
-        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> }, key, sealed.data);
+        const plain = await this.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv as Uint8Array<ArrayBuffer> }, key, entry.data);
         entries.set(name, new TextDecoder().decode(plain));
       } catch {
         // Sealed under a key that is gone (site data partly cleared): the entry is lost, not an error.

@@ -5,7 +5,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-card-title.js';
 import { IonicElement, proxyElement } from './element-proxy';
 
-// The parts of a card (card.ts), which only some screens use.
+// The parts of a card (screen-elements.ts), which only some screens use.
 const CONTENT_INPUTS = ['mode'];
 const HEADER_INPUTS = ['color', 'mode', 'translucent'];
 const TITLE_INPUTS = ['color', 'mode'];

@@ -3,7 +3,7 @@ import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseContr
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { namedAlertOptions } from '../device/named-alerts';
-import { askedAtStart } from './later-element';
+import { askedAtStart } from '../device/asked-at-start';
 
 // The alert is the reaction to a first action offline, and its code is as large as the rest of
 // the shell's elements.

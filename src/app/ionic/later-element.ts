@@ -37,17 +37,6 @@ export function laterElement(load: () => Promise<ElementModule>): Define {
   return define;
 }
 
-/**
- * Code that is needed as soon as the first screen shows, but not by the shell itself: asked for
- * as the shell starts, in parallel with it, rather than shipped in the shell's own files. A
- * failed fetch is asked again by the next use.
- */
-export function askedAtStart<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading = load();
-  loading.catch(() => undefined);
-  return () => loading.catch(() => (loading = load()));
-}
-
 /** The first screen is shown: the later elements load when the app is next idle. */
 export function defineLaterElements(): void {
   const defines = waiting ?? [];

@@ -1,15 +1,22 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import type { Components } from '@ionic/core/components';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineBadge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineImg } from '@ionic/core/components/ion-img.js';
 import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { IonicElement, proxyElement } from './element-proxy';
+import { laterElement, proxyLaterElement } from './later-element';
 
-// The elements of every screen: its content and its top bar.
+// The elements of every screen (its content, its top bar) and of the first screen: one module,
+// so that the first screen waits for one file rather than one for each element.
 const CONTENT_INPUTS = ['color', 'fixedSlotPlacement', 'forceOverscroll', 'fullscreen', 'scrollEvents', 'scrollX', 'scrollY'];
 @Component({ selector: 'ion-content', template: '<ng-content></ng-content>', inputs: CONTENT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
 export class IonContent extends IonicElement {
@@ -61,3 +68,59 @@ const MENUBUTTON_INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'typ
 export class IonMenuButton extends IonicElement {}
 export interface IonMenuButton extends Components.IonMenuButton {}
 proxyElement(IonMenuButton, defineMenuButton, MENUBUTTON_INPUTS);
+
+const BADGE_INPUTS = ['color', 'mode'];
+@Component({ selector: 'ion-badge', template: '<ng-content></ng-content>', inputs: BADGE_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonBadge extends IonicElement {}
+export interface IonBadge extends Components.IonBadge {}
+proxyElement(IonBadge, defineBadge, BADGE_INPUTS);
+
+const CARD_INPUTS = ['button', 'color', 'disabled', 'download', 'href', 'mode', 'rel', 'routerAnimation', 'routerDirection', 'target', 'type'];
+@Component({ selector: 'ion-card', template: '<ng-content></ng-content>', inputs: CARD_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonCard extends IonicElement {}
+export interface IonCard extends Components.IonCard {}
+proxyElement(IonCard, defineCard, CARD_INPUTS);
+
+const IMG_INPUTS = ['alt', 'src'];
+@Component({ selector: 'ion-img', template: '<ng-content></ng-content>', inputs: IMG_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonImg extends IonicElement {
+  constructor() {
+    super();
+    this.forwardEvents('ionImgWillLoad', 'ionImgDidLoad', 'ionError');
+  }
+}
+export interface IonImg extends Components.IonImg {}
+proxyElement(IonImg, defineImg, IMG_INPUTS);
+
+const SPINNER_INPUTS = ['color', 'duration', 'name', 'paused'];
+@Component({ selector: 'ion-spinner', template: '<ng-content></ng-content>', inputs: SPINNER_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonSpinner extends IonicElement {}
+export interface IonSpinner extends Components.IonSpinner {}
+proxyElement(IonSpinner, defineSpinner, SPINNER_INPUTS);
+
+const TEXT_INPUTS = ['color', 'mode'];
+@Component({ selector: 'ion-text', template: '<ng-content></ng-content>', inputs: TEXT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonText extends IonicElement {}
+export interface IonText extends Components.IonText {}
+proxyElement(IonText, defineText, TEXT_INPUTS);
+
+// Nothing of the refresher shows before a pull, and its code is as large as the tab bar's.
+const defineRefresher = laterElement(() => import('@ionic/core/components/ion-refresher.js'));
+const defineRefresherContent = laterElement(() => import('@ionic/core/components/ion-refresher-content.js'));
+
+const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
+@Component({ selector: 'ion-refresher', template: '<ng-content></ng-content>', inputs: REFRESHER_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonRefresher extends IonicElement {
+  constructor() {
+    super();
+    this.forwardEvents('ionRefresh', 'ionPull', 'ionStart', 'ionPullStart', 'ionPullEnd');
+  }
+}
+export interface IonRefresher extends Components.IonRefresher {}
+proxyLaterElement(IonRefresher, defineRefresher, REFRESHER_INPUTS, ['complete', 'cancel', 'getProgress']);
+
+const REFRESHERCONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
+@Component({ selector: 'ion-refresher-content', template: '<ng-content></ng-content>', inputs: REFRESHERCONTENT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
+export class IonRefresherContent extends IonicElement {}
+export interface IonRefresherContent extends Components.IonRefresherContent {}
+proxyLaterElement(IonRefresherContent, defineRefresherContent, REFRESHERCONTENT_INPUTS);

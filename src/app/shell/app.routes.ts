@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { askedAtStart } from '../ionic/later-element';
+import { dashboard } from './first-screen';
 import { IndexPage } from './index.page';
 
 const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
@@ -8,8 +8,7 @@ const productList = () => import('../screens/shopping/product-list/product-list.
 const productextra = () => import('../screens/shopping/productextra/productextra.page').then((m) => m.ProductextraPage);
 const commandeForm = () => import('../screens/shopping/commande-form/commande-form.page').then((m) => m.CommandeFormPage);
 
-// The first screen.
-const dashboard = askedAtStart(() => import('../screens/information/dashboard/dashboard.page').then((m) => m.DashboardPage));
+
 
 /** Routes shown inside the tab screen, under /index/. */
 export const tabRoutes: Routes = [

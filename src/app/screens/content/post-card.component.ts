@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard } from '../../ionic/card';
-import { IonButton } from '../../ionic/screen-elements';
+import { IonButton, IonCard } from '../../ionic/screen-elements';
 import { InertMarkupPipe } from '../../shop/inert-markup';
 import { featuredPicture } from '../../shop/promotion-post';
 import type { PostRecord } from '../../shop/shop-records';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import { IonImg } from '../../../ionic/img';
-import { IonButton, IonContent } from '../../../ionic/screen-elements';
+import { IonButton, IonContent, IonImg } from '../../../ionic/screen-elements';
 import type { RememberedCredentials } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonImg } from '../../../ionic/img';
+import { IonButton, IonContent, IonImg } from '../../../ionic/screen-elements';
 import { IonItem } from '../../../ionic/item';
-import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';

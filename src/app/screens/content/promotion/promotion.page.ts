@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal, type WritableSignal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
-import { IonCard } from '../../../ionic/card';
-import { IonButton, IonContent } from '../../../ionic/screen-elements';
-import { IonSpinner } from '../../../ionic/spinner';
-import { IonText } from '../../../ionic/text';
+import { IonButton, IonCard, IonContent, IonSpinner, IonText } from '../../../ionic/screen-elements';
 import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';

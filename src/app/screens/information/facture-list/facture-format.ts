@@ -52,7 +52,9 @@ export function formatFactureDate(text: string): string {
 // The ERP writes plain decimal numbers ("45000", "1234.5"); a decimal comma is read as well.
 const ERP_NUMBER = /^\s*([+-]?)(\d+)(?:[.,](\d+))?\s*$/;
 
-const EUROS = new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Made at the first total: making it loads the locale's data, which would delay the first screen.
+let euros: Intl.NumberFormat | undefined;
+const EUROS = () => (euros ??= new Intl.NumberFormat('fr-FR', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 }));
 
 /**
  * A total in the French form, "45 000,00 €": thin spaces between thousands, a decimal comma,
@@ -62,7 +64,7 @@ export function formatAmount(text: string): string {
   const found = ERP_NUMBER.exec(text);
   if (!found) return text;
   const [, sign, whole, decimals = ''] = found;
-  return EUROS.format(Number(`${sign}${whole}.${decimals || '0'}`));
+  return EUROS().format(Number(`${sign}${whole}.${decimals || '0'}`));
 }
 
 /** The three lines of an invoice block. */

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { AlertController } from '../../../ionic/controllers';
 import { IonItem } from '../../../ionic/item';
 import { IonList } from '../../../ionic/list';
-import { IonButton } from '../../../ionic/screen-elements';
-import { IonSpinner } from '../../../ionic/spinner';
+import { IonButton, IonSpinner } from '../../../ionic/screen-elements';
 import { offlineAlert } from '../../../device/connectivity-flag';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ParameterRecord } from '../../../erp/parameter-record';

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonRefresher, IonRefresherContent } from '../../../ionic/refresher';
-import { IonContent } from '../../../ionic/screen-elements';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../../ionic/screen-elements';
 import { connectivityFlag } from '../../../device/connectivity-flag';
 import { pullToRefresh } from '../../../device/pull-refresh';
 import type { Facture } from '../../../erp/records';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal, type Signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonBadge } from '../../../ionic/badge';
-import { IonButton } from '../../../ionic/screen-elements';
+import { IonBadge, IonButton } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { cart } from '../../../shell/shell-icons';

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
-import { IonRefresher, IonRefresherContent } from '../../../ionic/refresher';
-import { IonContent } from '../../../ionic/screen-elements';
+import { IonContent, IonRefresher, IonRefresherContent } from '../../../ionic/screen-elements';
 import { EMPTY, type Observable, Subject, map } from 'rxjs';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';

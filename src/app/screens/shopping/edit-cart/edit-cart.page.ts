@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonCard } from '../../../ionic/card';
+import { IonButton, IonCard, IonContent, IonText } from '../../../ionic/screen-elements';
 import { IonItem } from '../../../ionic/item';
-import { IonButton, IonContent } from '../../../ionic/screen-elements';
-import { IonText } from '../../../ionic/text';
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { ScreenHistoryService } from '../../../shell/screen-history.service';

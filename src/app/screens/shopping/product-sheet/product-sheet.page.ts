@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
-import { IonCard } from '../../../ionic/card';
+import { IonButton, IonCard, IonContent, IonSpinner } from '../../../ionic/screen-elements';
 import { IonItem } from '../../../ionic/item';
-import { IonButton, IonContent } from '../../../ionic/screen-elements';
-import { IonSpinner } from '../../../ionic/spinner';
 import { IonIcon, IonLabel } from '../../../ionic/start-up-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
