@@ -57,9 +57,9 @@ export function initialFiles(folder: string): string[] {
   return [...files].map((file) => join(folder, file));
 }
 
-export function bundleSize(folder: string): BundleSize {
+export function bundleSize(folder: string, files: readonly string[] = initialFiles(folder)): BundleSize {
   const size: BundleSize = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of initialFiles(folder)) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     size.raw += bytes.length;
     size.gzip += gzipSync(bytes, { level: 9 }).length;
@@ -90,6 +90,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** In the page: the moment the screen title reading `text` is on screen, or null before. */
+function titleShown(text: string): number | null {
+  const titles = Array.from(document.querySelectorAll('ion-title'));
+  const shown = titles.find((t) => t.textContent?.trim() === text && (t as HTMLElement).offsetParent !== null);
+  return shown ? performance.now() : null;
+}
+
 /** Milliseconds from navigation start until the first screen's title is on screen, in a first visit. */
 async function timeToFirstScreen(browser: Browser, url: string, title: string): Promise<number> {
   // A first visit: no service worker serves the shell from its cache, and none starts during the run.
@@ -99,16 +106,28 @@ async function timeToFirstScreen(browser: Browser, url: string, title: string): 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (text) => {
-        const titles = Array.from(document.querySelectorAll('ion-title'));
-        const shown = titles.find((t) => t.textContent?.trim() === text && (t as HTMLElement).offsetParent !== null);
-        return shown ? performance.now() : null;
-      },
-      title,
-      { polling: 'raf', timeout: 30_000 },
-    );
+    const handle = await page.waitForFunction(titleShown, title, { polling: 'raf', timeout: 30_000 });
     return Number(await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The scripts and style sheets that a first visit has fetched by the time its first screen
+ * shows: the start-up bundle and the lazy chunks asked for before that screen (the app asks for
+ * its dashboard as it starts; the starter loads its first tab when its router reaches it).
+ */
+async function loadedBeforeFirstScreen(browser: Browser, url: string, title: string, folder: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(titleShown, title, { polling: 'raf', timeout: 30_000 });
+    const paths = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|css)$/.test(path)),
+    );
+    return [...new Set(paths)].map((path) => join(folder, path));
   } finally {
     await context.close();
   }
@@ -162,6 +181,11 @@ export const startupSection: BenchSection = {
         { url: peerServer.url, title: 'Tab 1' },
         { url: appServer.url, title: 'Accueil' },
       );
+      const before: FigureGroup = { title: 'Everything loaded before the first screen (the bundle and the lazy chunks asked for by then)', figures: [] };
+      const peerLoaded = bundleSize(peerWww, await loadedBeforeFirstScreen(browser, peerServer.url, 'Tab 1', peerWww));
+      const appLoaded = bundleSize(appWww, await loadedBeforeFirstScreen(browser, appServer.url, 'Accueil', appWww));
+      before.figures.push({ label: 'starter, gzip', median: peerLoaded.gzip / 1024, unit: 'kB' });
+      before.figures.push({ label: 'app, gzip', median: appLoaded.gzip / 1024, unit: 'kB', versus: { label: 'starter, gzip' } });
       const times: FigureGroup = {
         title: 'Time to the first screen',
         figures: [
@@ -169,7 +193,7 @@ export const startupSection: BenchSection = {
           { label: 'app, dashboard', median: dashboard, versus: { label: 'starter, first tab', target: TIME_TARGET } },
         ],
       };
-      return [sizes, times];
+      return [sizes, before, times];
     } finally {
       appServer.server.close();
       peerServer.server.close();

@@ -41,16 +41,21 @@ describe('WebSecureStorage', () => {
     });
   });
 
-  it('makes no key on a read that finds nothing, and a later write still reads back', async () => {
+  it('does not wait for a key on a read that finds nothing, and a later write still reads back', async () => {
     const idb = new IDBFactory();
-    const generateKey = vi.spyOn(subtle, 'generateKey');
+    let made!: () => void;
+    const making = new Promise<void>((resolve) => (made = resolve));
+    const generateKey = vi.spyOn(subtle, 'generateKey').mockImplementation(async (...args: Parameters<SubtleCrypto['generateKey']>) => {
+      await making;
+      generateKey.mockRestore();
+      return subtle.generateKey(...args);
+    });
     try {
       const storage = new WebSecureStorage(idb, subtle);
       expect((await storage.readAll(['token'])).size).toBe(0);
-      expect(generateKey).not.toHaveBeenCalled();
+      made();
       await storage.write('token', 'kept');
       expect(Object.fromEntries(await new WebSecureStorage(idb, subtle).readAll(['token']))).toEqual({ token: 'kept' });
-      expect(generateKey).toHaveBeenCalledTimes(1);
     } finally {
       generateKey.mockRestore();
     }

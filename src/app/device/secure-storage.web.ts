@@ -36,15 +36,19 @@ export class WebSecureStorage extends SecureStorage {
   }
 
   /**
-   * Every entry is read in one transaction; the key is asked for only when one is there, so that
-   * a first start (nothing stored) waits for no key to be made.
+   * Every entry is read in one transaction. When none is there (a first start) the key is made
+   * meanwhile instead of being waited for, so that the first write after a log-in, which a reload
+   * may soon follow, finds it ready.
    */
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
     const db = await this.open();
     const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
     const sealed = await Promise.all(keys.map((name) => request<SealedEntry | undefined>(store.get(name))));
-    if (sealed.every((entry) => entry === undefined)) return entries;
+    if (sealed.every((entry) => entry === undefined)) {
+      this.masterKey().catch(() => undefined);
+      return entries;
+    }
     const key = await this.masterKey();
     for (const [index, entry] of sealed.entries()) {
       if (!entry) continue;
