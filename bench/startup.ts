@@ -97,8 +97,18 @@ function titleShown(text: string): number | null {
   return shown ? performance.now() : null;
 }
 
-/** Milliseconds from navigation start until the first screen's title is on screen, in a first visit. */
-async function timeToFirstScreen(browser: Browser, url: string, title: string): Promise<number> {
+/** In the page: the moment a button reading `text` is on screen, or null before. */
+function buttonShown(text: string): number | null {
+  const buttons = Array.from(document.querySelectorAll('ion-button'));
+  const shown = buttons.find((b) => b.textContent?.trim() === text && (b as HTMLElement).offsetParent !== null);
+  return shown ? performance.now() : null;
+}
+
+/**
+ * Milliseconds from navigation start until the first screen's title is on screen, in a first
+ * visit, and until its content is (a button of it; the title again for a screen without one).
+ */
+async function timeToFirstScreen(browser: Browser, { url, title, button }: Contender): Promise<[number, number]> {
   // A first visit: no service worker serves the shell from its cache, and none starts during the run.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
   try {
@@ -106,8 +116,10 @@ async function timeToFirstScreen(browser: Browser, url: string, title: string): 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(titleShown, title, { polling: 'raf', timeout: 30_000 });
-    return Number(await handle.jsonValue());
+    const shell = Number(await (await page.waitForFunction(titleShown, title, { polling: 'raf', timeout: 30_000 })).jsonValue());
+    if (button === undefined) return [shell, shell];
+    const content = Number(await (await page.waitForFunction(buttonShown, button, { polling: 'raf', timeout: 30_000 })).jsonValue());
+    return [shell, content];
   } finally {
     await context.close();
   }
@@ -136,20 +148,21 @@ async function loadedBeforeFirstScreen(browser: Browser, url: string, title: str
 interface Contender {
   url: string;
   title: string;
+  /** A button of the screen's content, which may show after its title. */
+  button?: string;
 }
 
-/** Medians of both apps' times, each run loading them in turn (which goes first alternates). */
-async function alternatingTimes(browser: Browser, first: Contender, second: Contender): Promise<[number, number]> {
-  const times: [number[], number[]] = [[], []];
+/** Medians of both apps' times (shell, content), each run loading them in turn (which goes first alternates). */
+async function alternatingTimes(browser: Browser, first: Contender, second: Contender): Promise<[number, number][]> {
+  const times: [number, number][][] = [[], []];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
     for (const which of order) {
-      const { url, title } = which === 0 ? first : second;
-      const time = await timeToFirstScreen(browser, url, title);
+      const time = await timeToFirstScreen(browser, which === 0 ? first : second);
       if (run >= WARM_UP) times[which].push(time);
     }
   }
-  return [median(times[0]), median(times[1])];
+  return times.map((pairs) => [median(pairs.map((pair) => pair[0])), median(pairs.map((pair) => pair[1]))]);
 }
 
 async function listen(folder: string): Promise<{ server: Server; url: string }> {
@@ -176,10 +189,11 @@ export const startupSection: BenchSection = {
     const appServer = await listen(appWww);
     const peerServer = await listen(peerWww);
     try {
-      const [starter, dashboard] = await alternatingTimes(
+      const [[starter], [dashboard, dashboardContent]] = await alternatingTimes(
         browser,
         { url: peerServer.url, title: 'Tab 1' },
-        { url: appServer.url, title: 'Accueil' },
+        // The dashboard paints its top bar and the tab bar first, its content a frame later.
+        { url: appServer.url, title: 'Accueil', button: 'Voir nos produits' },
       );
       const before: FigureGroup = { title: 'Everything loaded before the first screen (the bundle and the lazy chunks asked for by then)', figures: [] };
       const peerLoaded = bundleSize(peerWww, await loadedBeforeFirstScreen(browser, peerServer.url, 'Tab 1', peerWww));
@@ -187,10 +201,11 @@ export const startupSection: BenchSection = {
       before.figures.push({ label: 'starter, gzip', median: peerLoaded.gzip / 1024, unit: 'kB' });
       before.figures.push({ label: 'app, gzip', median: appLoaded.gzip / 1024, unit: 'kB', versus: { label: 'starter, gzip' } });
       const times: FigureGroup = {
-        title: 'Time to the first screen',
+        title: "Time to the first screen's shell (its title on screen)",
         figures: [
           { label: 'starter, first tab', median: starter },
           { label: 'app, dashboard', median: dashboard, versus: { label: 'starter, first tab', target: TIME_TARGET } },
+          { label: 'app, dashboard content', median: dashboardContent, versus: { label: 'starter, first tab' } },
         ],
       };
       return [sizes, before, times];

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { NavigationEnd, Router, RouterLink } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
@@ -87,6 +87,11 @@ export class DashboardPage {
   /** Raised by each read of the recent orders: product sheets asked for by an earlier one are dropped. */
   private recentRead = 0;
 
+  /**
+   * Set once the top bar has been painted: the content's many elements take about as long to
+   * draw as the rest of the start-up, and the bar and the tab bar show at once where one is.
+   */
+  protected readonly contentShown = signal(false);
   protected readonly loggedIn = loggedInSignal();
   protected readonly factures = signal<readonly Facture[]>(inject(FactureStockCache).factures);
   protected readonly stocks = signal<readonly StockChantier[]>(inject(FactureStockCache).stocks);
@@ -115,6 +120,7 @@ export class DashboardPage {
     this.followLogOut();
     this.followCustomerChanges();
     void this.loadPromotionAndRows();
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.contentShown.set(true))));
   }
 
   /**
