@@ -18,7 +18,7 @@ function defineWhenIdle(define: Define): void {
 }
 
 /**
- * An element that no first screen needs at once (an alert, a pull-to-refresh): its code stays out
+ * An element that no first screen needs at once (a pull-to-refresh): its code stays out
  * of the start-up bundle. It is defined when the app is idle after the first screen, or by the
  * first use that comes before. A failed load is tried again by the next use.
  */
