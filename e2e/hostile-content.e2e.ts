@@ -79,7 +79,9 @@ test('the same markup is live on a page of its own: every payload calls the cana
   for (const markup of [(await storeProduct(request, 190)).short_description, post.title.rendered + post.content.rendered]) {
     // Named apart from the screens' hits, which must stay none while this runs.
     await page.setContent(`<!DOCTYPE html><body>${markup.replaceAll(`${CANARY_PATH}?`, `${CANARY_PATH}?raw-`)}</body>`);
-    for (const link of await page.locator('a[href^="javascript:"]').all()) await link.click();
+    // Followed by a script click, as on the screens: a mouse click on the 4 px link was now and
+    // then lost on a loaded machine.
+    for (const link of await page.locator('a[href^="javascript:"]').all()) await link.evaluate((a: HTMLAnchorElement) => a.click());
   }
   const expected = ['sheet-script', 'sheet-svg', 'sheet-style', 'title-script', 'title-svg', 'title-link', 'title-style', 'content'].map((tag) => `?raw-${tag}`);
   await expect.poll(async () => [...new Set((await canaryHits(request)).filter((hit) => hit.startsWith('?raw-')))].sort()).toEqual(expected.sort());
