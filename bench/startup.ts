@@ -90,6 +90,9 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** A phone-sized first visit: no service worker serves the shell from its cache, and none starts during the run. */
+const FIRST_VISIT = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' } as const;
+
 /** In the page: the moment the screen title reading `text` is on screen, or null before. */
 function titleShown(text: string): number | null {
   const titles = Array.from(document.querySelectorAll('ion-title'));
@@ -109,8 +112,7 @@ function buttonShown(text: string): number | null {
  * visit, and until its content is (a button of it; the title again for a screen without one).
  */
 async function timeToFirstScreen(browser: Browser, { url, title, button }: Contender): Promise<[number, number]> {
-  // A first visit: no service worker serves the shell from its cache, and none starts during the run.
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext(FIRST_VISIT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -131,7 +133,7 @@ async function timeToFirstScreen(browser: Browser, { url, title, button }: Conte
  * its dashboard as it starts; the starter loads its first tab when its router reaches it).
  */
 async function loadedBeforeFirstScreen(browser: Browser, url: string, title: string, folder: string): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+  const context = await browser.newContext(FIRST_VISIT);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
