@@ -1,10 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord, PostRecord } from '../../../shop/shop-records';
-import { cardPicture, customerName, orderedProducts, promotionPost, userId } from './dashboard-rules';
+import { arrivalQuery, cardPicture, customerName, dashboardQuery, orderedProducts, promotionPost, userId } from './dashboard-rules';
 
 const post = (id: number, categories: number[]): PostRecord => ({ id, categories, title: { rendered: `Post ${id}` } });
 
 describe('dashboard rules', () => {
+  it.each([
+    { url: '/index/homepage', expected: '' },
+    { url: '/index/homepage?name=C0001234', expected: 'name=C0001234' },
+    { url: '/index/homepage/x', expected: null },
+    { url: '/homepage?name=C0001234', expected: null },
+    { url: '/index/devis', expected: null },
+  ])('reads the dashboard query of $url as $expected', ({ url, expected }) => {
+    expect(dashboardQuery(url)).toBe(expected);
+  });
+
+  it.each([
+    { url: '/index/homepage', last: '', expected: '', why: 'the bare dashboard, every time' },
+    { url: '/index/homepage', last: 'name=C0001234', expected: '', why: 'the bare dashboard after a log-in' },
+    { url: '/index/homepage?name=C0001234', last: '', expected: 'name=C0001234', why: 'a log-in' },
+    { url: '/index/homepage?name=C0005678', last: 'name=C0001234', expected: 'name=C0005678', why: 'another customer' },
+    { url: '/index/homepage?name=C0001234', last: 'name=C0001234', expected: null, why: 'the same query again, as a back' },
+    { url: '/index/homepage?name=C0001234', last: null, expected: 'name=C0001234', why: 'the same query once the session ended' },
+    { url: '/index/homepage', last: null, expected: '', why: 'the bare dashboard once the session ended' },
+    { url: '/login', last: null, expected: null, why: 'another screen' },
+    { url: '/index/homepage/x?name=C0001234', last: '', expected: null, why: 'a longer path' },
+  ])('$url after $last arrives with $expected: $why', ({ url, last, expected }) => {
+    expect(arrivalQuery(url, last)).toBe(expected);
+  });
+
   it.each([
     { customer: { first_name: 'Marc', last_name: 'Durand', username: 'demo' }, expected: 'Durand Marc' },
     { customer: { first_name: '', last_name: 'Durand', username: 'demo' }, expected: 'demo' },

@@ -32,7 +32,7 @@ import { ZeltaService } from '../../../shop/zelta.service';
 import { CartButtonComponent } from '../../shopping/cart-button/cart-button.component';
 import { FactureListComponent } from '../facture-list/facture-list.component';
 import { StockListComponent } from '../stock-list/stock-list.component';
-import { cardPicture, customerName, orderedProducts, promotionLink, promotionPost, userId } from './dashboard-rules';
+import { arrivalQuery, cardPicture, customerName, dashboardQuery, orderedProducts, promotionLink, promotionPost, userId } from './dashboard-rules';
 
 /** A product card of either row. */
 interface ProductCard {
@@ -40,8 +40,6 @@ interface ProductCard {
   readonly name: string;
   readonly picture: string;
 }
-
-const DASHBOARD_URL = '/index/homepage';
 
 @Component({
   selector: 'app-dashboard',
@@ -137,28 +135,31 @@ export class DashboardPage {
   /**
    * An arrival refreshes the cart count and both ERP lists: at creation, on every navigation to
    * exactly the dashboard, and when it is opened with another query (the log-in adds `name`).
-   * The navigation that creates the screen is its first arrival, not a second one.
+   * The navigation that creates the screen is its first arrival, not a second one. A session
+   * that ends (a log-out, or an expiry that shows the log-in screen and leaves this screen with
+   * its query) forgets the query it arrived with, so that every log-in is an arrival.
    */
   private followArrivals(): void {
-    const creating = this.router.currentNavigation()?.id;
-    let query = this.currentQuery();
-    const subscription = this.router.events
+    const creating = this.router.currentNavigation();
+    // While the screen is being created the router still holds the address left behind.
+    let arrived = dashboardQuery(creating?.finalUrl ? this.router.serializeUrl(creating.finalUrl) : this.router.url);
+    const navigations = this.router.events
       .pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
       .subscribe((event) => {
-        if (event.id === creating) return;
-        const [path, search = ''] = event.urlAfterRedirects.split('?');
-        if (path !== DASHBOARD_URL) return;
-        if (search === '' || search !== query) {
-          query = search;
-          void this.arrive();
-        }
+        if (event.id === creating?.id) return;
+        const query = arrivalQuery(event.urlAfterRedirects, arrived);
+        if (query === null) return;
+        arrived = query;
+        void this.arrive();
       });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    const sessionEnds = this.auth.getAuthStatusListener().subscribe((loggedIn) => {
+      if (!loggedIn) arrived = null;
+    });
+    inject(DestroyRef).onDestroy(() => {
+      navigations.unsubscribe();
+      sessionEnds.unsubscribe();
+    });
     void this.arrive();
-  }
-
-  private currentQuery(): string {
-    return this.router.url.split('?')[1] ?? '';
   }
 
   /** Settles when every answer of the arrival has arrived or failed. */
