@@ -11,9 +11,10 @@ import {
   SkipSelf,
   ViewChild,
   ViewContainerRef,
+  inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase } from '@ionic/angular/common';
+import { NavController, IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase } from '@ionic/angular/common';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { IonTabBar } from './start-up-elements';
 
@@ -70,4 +71,19 @@ export class IonTabs extends TabsBase {
   @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
   // This app's tabs are routes: it has no inline `ion-tab`, so the list stays empty.
   @ContentChildren('ion-tab') tabs!: QueryList<unknown>;
+
+  private readonly nav = inject(NavController);
+
+  /**
+   * A tap on the button of a tab not shown shows that tab's own route, `/index/` and the tab's
+   * name, as the tab bar promises. The toolkit would show the address the tab was last left at,
+   * query included: the dashboard's `name` of the last log-in, which makes the dashboard take the
+   * tap for a return rather than an arrival and read nothing. The rest goes the toolkit's way.
+   */
+  override select(tabOrEvent: string | CustomEvent): Promise<boolean> | undefined {
+    if (typeof tabOrEvent === 'string' || this.outlet.getActiveStackId() === tabOrEvent.detail.tab) return super.select(tabOrEvent);
+    // Nested tabs would take the tap as well.
+    tabOrEvent.stopPropagation();
+    return this.nav.navigateRoot(`${this.outlet.tabsPrefix}/${tabOrEvent.detail.tab}`, { animated: true, animationDirection: 'back' });
+  }
 }
