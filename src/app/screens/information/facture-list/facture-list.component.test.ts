@@ -166,6 +166,31 @@ describe('FactureListComponent', () => {
     expect(spinners()).toBe(0);
   });
 
+  it.each([
+    {
+      name: 'the relay answers an error status',
+      reply: () => relayCall().flush('{"error":"erp_unreachable"}', { status: 502, statusText: 'Bad Gateway' }),
+      message: DUPLICATE_FAILED_MESSAGE,
+    },
+    {
+      name: 'the ERP has no file, on a renewed session too',
+      reply: () => {
+        relayCall().flush('');
+        relayCall().flush(loginAnswer('S-43'));
+        relayCall().flush('');
+      },
+      message: NO_DUPLICATE_MESSAGE,
+    },
+  ])('titles its failure alert as it is told to (the dashboard\'s "Information") when $name', async ({ reply, message }) => {
+    fixture.componentRef.setInput('alertHeader', 'Information');
+    fixture.detectChanges();
+    tapDownload(0);
+    reply();
+    await finish();
+    expect(alerts.presented).toEqual([{ header: 'Information', message, buttons: ['Ok'] }]);
+    expect(spinners()).toBe(0);
+  });
+
   it('sends nothing and says the ERP holds no file for an invoice number XML cannot carry', async () => {
     fixture.componentRef.setInput('factures', [facture('FC\u00010025', '2021-02-10T10:41:17')]);
     fixture.detectChanges();

@@ -35,6 +35,11 @@ export class FactureListComponent {
   private readonly showOffline = offlineAlert();
 
   readonly factures = input<readonly Facture[] | null | undefined>([]);
+  /**
+   * The title of the list's failure alerts: the dashboard titles all its alerts "Information";
+   * the invoice page's are plain. The offline alert has its title everywhere.
+   */
+  readonly alertHeader = input<string | null>(null);
 
   protected readonly busy = signal(false);
   protected readonly blocks = computed(() => (this.factures() ?? []).map((facture) => ({ facture, lines: factureLines(facture) })));
@@ -74,7 +79,7 @@ export class FactureListComponent {
     const relayFailure = error instanceof RelayError && error.sent;
     if (relayFailure && error.status === 0) return this.showOffline();
     const message = relayFailure ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE;
-    const alert = await this.alerts.create({ message, buttons: ['Ok'] });
+    const alert = await this.alerts.create({ header: this.alertHeader() ?? undefined, message, buttons: ['Ok'] });
     await alert.present();
   }
 }
