@@ -1,13 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { facturesRequest, loginRequest } from '../../src/app/erp/envelopes';
 import { ParameterRecord } from '../../src/app/erp/parameter-record';
 import type { Settings } from '../../config/settings-check';
 import type { DemoRequest } from '../router';
 import { startDemoServer, type DemoServer } from '../server';
 import { loadDemoSettings } from '../settings';
-import { relayHandler, strictRefusal } from './routes';
+import { FORWARD_TIMEOUT_MS, relayHandler, strictRefusal } from './routes';
 
 /** A stand-in for the ERP that records what reaches it and answers as told. */
 class RecordingErp {
@@ -83,6 +83,28 @@ describe('the relay', () => {
     const reply = await relayHandler([erp.url])(relayRequest(call()));
     expect(reply.status).toBe(200);
     expect(reply.body).toContain('<s:Fault/>');
+  });
+
+  it.each([
+    { erp: 500, passing: false, relay: 200 },
+    { erp: 500, passing: true, relay: 500 },
+    { erp: 400, passing: true, relay: 400 },
+    { erp: 200, passing: true, relay: 200 },
+  ])('an ERP answer with status $erp goes back with $relay when passing the status is $passing, its body unchanged', async ({ erp: status, passing, relay }) => {
+    const fault = '<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><s:Fault><faultstring>Faute</faultstring></s:Fault></s:Body></s:Envelope>';
+    erp.reply = { status, body: fault };
+    const reply = await relayHandler([erp.url], FORWARD_TIMEOUT_MS, undefined, () => passing)(relayRequest(call()));
+    expect(reply.status).toBe(relay);
+    expect(reply.body).toBe(fault);
+    expect(reply.headers?.['X-Erp-Status']).toBe(String(status));
+  });
+
+  it('passing the status changes nothing of its own failures: 502 when the ERP cannot be reached, 403 for another endpoint', async () => {
+    const closed = `http://127.0.0.1:${await closedPort()}/ZELTA/services/ZELTA.svc`;
+    const passing = () => true;
+    expect((await relayHandler([closed], FORWARD_TIMEOUT_MS, undefined, passing)(relayRequest(call({ url: closed })))).status).toBe(502);
+    expect((await relayHandler([erp.url], FORWARD_TIMEOUT_MS, undefined, passing)(relayRequest(call({ url: closed })))).status).toBe(403);
+    expect(erp.received).toEqual([]);
   });
 
   it.each([
@@ -176,5 +198,58 @@ describe('the strict relay', () => {
     { what: 'an envelope that is not XML', envelope: '<ser:NumeroClient>C0001234', customer: 'C0001234', status: 400 },
   ])('$what: $status', ({ envelope, customer, status }) => {
     expect(strictRefusal(req, envelope, withToken(customer))?.status ?? null).toBe(status);
+  });
+});
+
+describe('the stand-in relay’s switch that passes the ERP’s status', () => {
+  const sides: DemoServer[] = [];
+  let settings: Settings = loadDemoSettings();
+
+  /** A relay stand-in (test routes on) in front of an ERP stand-in, started with the environment as it is then. */
+  async function relaySide(): Promise<DemoServer> {
+    const erpSide = await startDemoServer({ port: 0, settings });
+    settings = { ...settings, erpAdminEndpointURL: `${erpSide.url}/ZELTA/services/Admin.svc`, erpEndpointURL: `${erpSide.url}/ZELTA/services/ZELTA.svc` };
+    const relay = await startDemoServer({ port: 0, settings, faults: true });
+    sides.push(erpSide, relay);
+    return relay;
+  }
+  afterAll(() => Promise.all(sides.map((side) => side.close())));
+  afterEach(() => vi.unstubAllEnvs());
+
+  /** An invoice request the ERP answers with a SOAP fault (HTTP 500): its action is none of the service's. */
+  const faulted = (relay: DemoServer) => {
+    const request = facturesRequest(settings, ParameterRecord.of(['Session', 'S'], ['NumeroClient', 'C0001234']));
+    const action = `${settings.erpNamespace}IZELTA/Inconnue`;
+    return fetch(`${relay.url}/api/bypasscors`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: request.envelope, url: request.endpoint, headers: { SOAPAction: action, 'Content-Type': 'text/xml' } }),
+    });
+  };
+  const switchTo = (relay: DemoServer, on: unknown) =>
+    fetch(`${relay.url}/__test__/relay-pass-status`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ on }) });
+
+  it('is off by default; the test route turns it on and off, and refuses what is not a boolean', async () => {
+    const relay = await relaySide();
+    const statuses: number[] = [];
+    const bodies: string[] = [];
+    for (const on of [null, true, false]) {
+      if (on !== null) expect((await switchTo(relay, on)).status).toBe(200);
+      const answer = await faulted(relay);
+      statuses.push(answer.status);
+      bodies.push(await answer.text());
+    }
+    expect(statuses).toEqual([200, 500, 200]);
+    for (const body of bodies) expect(body).toContain('ne peut pas être traité par le destinataire');
+    expect((await switchTo(relay, 'yes')).status).toBe(400);
+    expect((await faulted(relay)).status).toBe(200);
+  });
+
+  it('DEMO_RELAY_PASS_STATUS=1 turns it on from the start', async () => {
+    vi.stubEnv('DEMO_RELAY_PASS_STATUS', '1');
+    const relay = await relaySide();
+    const answer = await faulted(relay);
+    expect(answer.status).toBe(500);
+    expect(await answer.text()).toContain('<s:Fault>');
   });
 });

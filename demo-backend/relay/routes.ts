@@ -17,15 +17,6 @@ function isRelayCall(value: unknown): value is RelayCall {
   return typeof call.data === 'string' && typeof call.url === 'string' && typeof call.headers === 'object' && call.headers !== null;
 }
 
-/**
- * The SOAP relay: posts the envelope of a JSON call to the ERP and answers the ERP's body as
- * text. It forwards only to the ERP endpoints it is configured with, compared as exact URLs (an
- * open relay would let any caller make this server post anywhere), never follows a redirect,
- * and passes on only the two headers a SOAP 1.1 call needs.
- *
- * Whatever the ERP answers, SOAP faults (HTTP 500) included, goes back with status 200, so that
- * the caller can read the fault; an error status means the ERP could not be reached.
- */
 /** The shop user's `name` that a request's bearer token names, or null without a valid token. */
 export type CustomerOfRequest = (req: DemoRequest) => string | null;
 
@@ -61,7 +52,24 @@ export function strictRefusal(req: DemoRequest, envelope: string, customerOf: Cu
   return null;
 }
 
-export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FORWARD_TIMEOUT_MS, guard?: RelayGuard): Handler {
+/**
+ * The SOAP relay: posts the envelope of a JSON call to the ERP and answers the ERP's body as
+ * text. It forwards only to the ERP endpoints it is configured with, compared as exact URLs (an
+ * open relay would let any caller make this server post anywhere), never follows a redirect,
+ * and passes on only the two headers a SOAP 1.1 call needs.
+ *
+ * Whatever the ERP answers, SOAP faults (HTTP 500) included, goes back with status 200, so that
+ * the caller can read the fault; an error status means the ERP could not be reached. Unless
+ * `passStatus` holds: the relay then answers an ERP error status (4xx, 5xx) with that status and
+ * the ERP's body, as relays that pass the ERP's own status do, and the caller must tell the ERP's
+ * fault from a relay's failure by the body.
+ */
+export function relayHandler(
+  allowedEndpoints: readonly string[],
+  timeoutMs = FORWARD_TIMEOUT_MS,
+  guard?: RelayGuard,
+  passStatus: () => boolean = () => false,
+): Handler {
   const allowed = new Set(allowedEndpoints);
   return async (req): Promise<DemoResponse> => {
     const call = readJson(req);
@@ -98,7 +106,7 @@ export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FO
         : json(502, { error: 'erp_unreachable', message: 'The ERP could not be reached.' });
     }
     return {
-      status: 200,
+      status: passStatus() && answer.status >= 400 ? answer.status : 200,
       headers: { 'Content-Type': answer.headers.get('content-type') ?? 'text/plain; charset=utf-8', 'X-Erp-Status': String(answer.status) },
       body: text,
     };
@@ -108,17 +116,34 @@ export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FO
 /**
  * The relay route. Strict mode (DEMO_RELAY_STRICT=1, or switched by the test route) is what the
  * company's relay should do: bind the customer number of an envelope to the token's user.
+ * Passing the ERP's status (DEMO_RELAY_PASS_STATUS=1, or switched by its test route) is what
+ * some relays do instead of answering every ERP answer with 200: a SOAP fault then arrives as
+ * HTTP 500.
  */
 export function registerRelayRoutes(router: Router, context: DemoContext, customerOf: CustomerOfRequest): void {
   let strict = process.env['DEMO_RELAY_STRICT'] === '1';
+  let passStatus = process.env['DEMO_RELAY_PASS_STATUS'] === '1';
   const guard: RelayGuard = { strict: () => strict, customerOf };
-  router.post(RELAY_PATH, relayHandler([context.settings.erpAdminEndpointURL, context.settings.erpEndpointURL], FORWARD_TIMEOUT_MS, guard));
+  const endpoints = [context.settings.erpAdminEndpointURL, context.settings.erpEndpointURL];
+  router.post(RELAY_PATH, relayHandler(endpoints, FORWARD_TIMEOUT_MS, guard, () => passStatus));
   if (context.testMode) {
     router.post('/__test__/relay-strict', (req) => {
-      const on = (readJson(req) as { on?: unknown } | undefined)?.on;
-      if (typeof on !== 'boolean') return json(400, { error: 'on (true or false) is required' });
+      const on = switchedOn(req);
+      if (on === null) return json(400, { error: 'on (true or false) is required' });
       strict = on;
       return json(200, { strict });
     });
+    router.post('/__test__/relay-pass-status', (req) => {
+      const on = switchedOn(req);
+      if (on === null) return json(400, { error: 'on (true or false) is required' });
+      passStatus = on;
+      return json(200, { passStatus });
+    });
   }
+}
+
+/** The `on` of a test switch's JSON body, or null when it is not a boolean. */
+function switchedOn(req: DemoRequest): boolean | null {
+  const on = (readJson(req) as { on?: unknown } | undefined)?.on;
+  return typeof on === 'boolean' ? on : null;
 }

@@ -156,6 +156,46 @@ describe('ZeltaErpService', () => {
     await expect(failure).rejects.toSatisfy((error) => error instanceof ErpError && error.message === 'Session invalide ou expirée');
   });
 
+  describe('the ERP’s error under an error status, as a relay passing the ERP’s status sends it', () => {
+    const soapFault = envelope('<s:Fault><faultcode>s:Server</faultcode><faultstring>Erreur interne du service.</faultstring></s:Fault>');
+    const gatewayPage = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>';
+    const answers = [
+      { answer: '500 with a SOAP fault', status: 500, body: soapFault, message: 'Erreur interne du service.' },
+      { answer: '500 with an error list', status: 500, body: customerAnswer('X', '', businessError('Session invalide ou expirée')), message: 'Session invalide ou expirée' },
+      { answer: '500 with an HTML page', status: 500, body: gatewayPage, message: null },
+      { answer: '502 without a body', status: 502, body: '', message: null },
+      { answer: '500 with XML that is no SOAP envelope', status: 500, body: '<erreur><faultstring>Passerelle</faultstring></erreur>', message: null },
+      { answer: '200 with a SOAP fault', status: 200, body: soapFault, message: 'Erreur interne du service.' },
+    ];
+    const reply = (status: number, body: string) => (r: ReturnType<HttpTestingController['expectOne']>) =>
+      r.flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+
+    it.each(fetches.flatMap((f) => answers.map((a) => ({ ...f, ...a }))))(
+      '$name on $answer: an ErpError with the ERP’s message ($message), or, without one, a RelayError of that status',
+      async ({ run, status, body, message }) => {
+        const failure = answer(run(erp) as Observable<unknown>, reply(status, body));
+        if (message === null) await expect(failure).rejects.toSatisfy((error) => error instanceof RelayError && error.status === status);
+        else await expect(failure).rejects.toSatisfy((error) => error instanceof ErpError && error.message === message);
+      },
+    );
+
+    it.each(operations.flatMap((o) => answers.map((a) => ({ ...o, ...a }))))(
+      '$name on $answer: an ErpError with the ERP’s message ($message), or, without one, its empty result',
+      async ({ run, empty, status, body, message }) => {
+        const result = answer(run(erp) as Observable<unknown>, reply(status, body));
+        if (message === null) expect(await result).toEqual(empty);
+        else await expect(result).rejects.toSatisfy((error) => error instanceof ErpError && error.message === message);
+      },
+    );
+
+    it('sendSoapRequest completes with the ERP’s envelope, whose error extractError finds', async () => {
+      const call = { endpoint: settings.erpEndpointURL, envelope: '<e/>', action: 'a' };
+      const text = await answer(erp.sendSoapRequest(call), reply(500, soapFault));
+      expect(text).toBe(soapFault);
+      expect(erp.extractError(text)).toBe('Erreur interne du service.');
+    });
+  });
+
   it('fetchFactures reads the same answer as getFactures', async () => {
     const data = '<b:Facture><b:Date>2021-02-20T09:08:56</b:Date><b:NumeroFacture>F1</b:NumeroFacture></b:Facture>';
     const list = await answer(erp.fetchFactures(customer()), (r) => r.flush(customerAnswer('Factures', data)));

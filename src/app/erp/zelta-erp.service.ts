@@ -3,16 +3,21 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
 import { SETTINGS } from '../session/settings';
 import { UnsendableValueError, duplicataRequest, facturesRequest, loginRequest, stockRequest } from './envelopes';
-import { documentFromAnswer, facturesFromAnswer, sessionFromAnswer, stocksFromAnswer } from './erp-answers';
+import { ErpError, documentFromAnswer, facturesFromAnswer, sessionFromAnswer, stocksFromAnswer } from './erp-answers';
 import type { ParameterRecord } from './parameter-record';
 import type { DocumentAnswer, Facture, SessionAnswer, StockChantier } from './records';
-import { errorFromXml, extractError } from './soap-error';
+import { errorFromXml, errorUnderErrorStatus, extractError } from './soap-error';
 import type { SoapRequest } from './soap-request';
 
 /** What came back from the relay: the ERP's answer, or the description of a failed post. */
 interface Exchange {
   readonly reached: boolean;
   readonly text: string;
+  /**
+   * The ERP's error, read already, when the relay passed the ERP's error status with its SOAP
+   * envelope (the text is then that envelope). Only when reached.
+   */
+  readonly erpError?: string;
   /** The relay's error status; 0 when nothing came back at all. Only when not reached. */
   readonly status?: number;
   /** False when the call was refused here, before any request. */
@@ -22,7 +27,8 @@ interface Exchange {
 /**
  * The relay gave no answer of the ERP: `status` 0 when nothing came back at all (offline, the
  * relay unreachable, or `sent` false: a value no envelope can carry, refused before any
- * request), otherwise the relay's error status. The message is the short failure text.
+ * request), otherwise the relay's error status, with a body that is not the ERP's error envelope.
+ * The message is the short failure text.
  */
 export class RelayError extends Error {
   override readonly name = 'RelayError';
@@ -50,11 +56,32 @@ function transportFailure(error: unknown): string {
 }
 
 /**
+ * A post that ended in an error. An error status whose body is the ERP's SOAP envelope with a
+ * fault or an error list is the ERP's answer (a relay may pass the ERP's own status on, and the
+ * ERP answers a fault with HTTP 500); any other is a lost answer.
+ */
+function failedPost(error: unknown): Exchange {
+  if (error instanceof HttpErrorResponse && error.status >= 400 && typeof error.error === 'string') {
+    const erpError = errorUnderErrorStatus(error.error);
+    if (erpError !== null) return { reached: true, text: error.error, erpError };
+  }
+  return { reached: false, text: transportFailure(error), status: error instanceof HttpErrorResponse ? error.status : 0 };
+}
+
+/** An answer that came back, read; the ERP's error under an error status is thrown without reading again. */
+function readReached<T>(exchange: Exchange, read: (text: string) => T): T {
+  if (exchange.erpError !== undefined) throw new ErpError(exchange.erpError);
+  return read(exchange.text);
+}
+
+/**
  * The ERP side of ZeltaService: the four ERP operations through the SOAP relay.
  *
  * Each operation is a cold Observable that posts once when subscribed and ends with one value or
- * one ErpError. A failed post (no connection, an error status from the relay) is no error: it
- * gives the operation's empty result, so callers treat it as having found nothing. The `fetch`
+ * one ErpError, whether the relay carried the ERP's error with status 200 or with the ERP's own
+ * error status. A failed post (no connection, an error status from the relay without the ERP's
+ * envelope) is no error: it gives the operation's empty result, so callers treat it as having
+ * found nothing. The `fetch`
  * variants fail with a RelayError instead, for callers that must not take a lost answer for an
  * empty one. Fields are ES-private so that the subclass adding the shop side can name its own
  * freely.
@@ -64,7 +91,10 @@ export class ZeltaErpService {
   readonly #http = inject(HttpClient);
   readonly #settings = inject(SETTINGS);
 
-  /** The answer text; on a failed post a short text describing the failure instead. Never errors. */
+  /**
+   * The answer text, the ERP's envelope under an error status included; on a lost answer a short
+   * text describing the failure instead. Never errors.
+   */
   sendSoapRequest(call: SoapRequest): Observable<string> {
     return this.#exchange(call).pipe(map((exchange) => exchange.text));
   }
@@ -88,7 +118,7 @@ export class ZeltaErpService {
    */
   openSession(login: ParameterRecord): Observable<SessionAnswer | null> {
     return this.#exchange(() => loginRequest(this.#settings, login)).pipe(
-      map((exchange) => (exchange.reached ? sessionFromAnswer(exchange.text) : null)),
+      map((exchange) => (exchange.reached ? readReached(exchange, sessionFromAnswer) : null)),
     );
   }
 
@@ -127,7 +157,7 @@ export class ZeltaErpService {
     return this.#exchange(build).pipe(
       map((exchange) => {
         if (!exchange.reached) throw new RelayError(exchange.status ?? 0, exchange.text, exchange.sent ?? true);
-        return read(exchange.text);
+        return readReached(exchange, read);
       }),
     );
   }
@@ -153,9 +183,7 @@ export class ZeltaErpService {
     const body = { data: call.envelope, url: call.endpoint, headers: { SOAPAction: call.action, 'Content-Type': 'text/xml' } };
     return this.#http.post(this.#settings.soapRelayURL, body, { headers: JSON_HEADERS, responseType: 'text' }).pipe(
       map((text): Exchange => ({ reached: true, text })),
-      catchError((error: unknown) =>
-        of<Exchange>({ reached: false, text: transportFailure(error), status: error instanceof HttpErrorResponse ? error.status : 0 }),
-      ),
+      catchError((error: unknown) => of(failedPost(error))),
     );
   }
 }

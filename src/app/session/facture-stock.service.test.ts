@@ -32,6 +32,7 @@ const listAnswer = (operation: string, data: string, errors = '') =>
 const factureData = (numero: string) => `<b:Facture><b:NumeroFacture>${numero}</b:NumeroFacture></b:Facture>`;
 const stockData = (ville: string) => `<b:StockChantier><b:Ville>${ville}</b:Ville></b:StockChantier>`;
 const businessError = '<a:DefError><a:Message>Session invalide ou expirée</a:Message></a:DefError>';
+const soapFault = envelope('<s:Fault><faultcode>s:Server</faultcode><faultstring>Session inconnue</faultstring></s:Fault>');
 
 /** The operation element of a relayed envelope and its parameters, in envelope order. */
 function sent(request: TestRequest): { operation: string; parameters: [string, string][] } {
@@ -191,6 +192,8 @@ describe('FactureStockService', () => {
     { name: 'a business error', reply: (r: TestRequest) => r.flush(listAnswer('Factures', '', businessError)) },
     { name: 'a SOAP fault', reply: (r: TestRequest) => r.flush(envelope('<s:Fault><faultcode>s:Client</faultcode><faultstring>Action</faultstring></s:Fault>')) },
     { name: 'an empty answer', reply: (r: TestRequest) => r.flush('') },
+    { name: 'a SOAP fault with HTTP 500', reply: (r: TestRequest) => r.flush(soapFault, { status: 500, statusText: 'Internal Server Error' }) },
+    { name: 'an error list with HTTP 500', reply: (r: TestRequest) => r.flush(listAnswer('Factures', '', businessError), { status: 500, statusText: 'Internal Server Error' }) },
   ])('$name on the invoices, again after a new log-in, changes nothing and notifies nothing', ({ reply }) => {
     const service = loggedIn();
     const previous = [{ numeroFacture: 'kept' } as Facture];
@@ -211,6 +214,8 @@ describe('FactureStockService', () => {
   it.each([
     { name: 'a lost answer', reply: (r: TestRequest) => r.error(new ProgressEvent('error')) },
     { name: 'an error status of the relay', reply: (r: TestRequest) => r.flush('<html/>', { status: 502, statusText: 'Bad Gateway' }) },
+    { name: 'a 500 with a proxy’s HTML page', reply: (r: TestRequest) => r.flush('<html><body><h1>500</h1></body></html>', { status: 500, statusText: 'Internal Server Error' }) },
+    { name: 'a 502 without a body', reply: (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' }) },
   ])('$name keeps the cache, notifies nothing and logs in to nothing', ({ reply }) => {
     const service = loggedIn();
     const previous = [{ ville: 'kept' } as StockChantier];
@@ -367,6 +372,21 @@ describe('FactureStockService', () => {
       expect(stocks.map((l) => l.map((s) => s.ville))).toEqual([['Lyon']]);
       expect(ownFactures.map((l) => l.map((f) => f.numeroFacture))).toEqual([['F-own']]);
       expect(cache.factures.map((f) => f.numeroFacture)).toEqual(['F-own']);
+    });
+
+    it('a fault passed with HTTP 500 logs in again once and publishes the list of the one repeat', () => {
+      const [shared] = twoInstances();
+      const factures = heard<Facture[]>(shared.factures);
+      shared.getFactures();
+      http.expectOne(settings.soapRelayURL).flush(soapFault, { status: 500, statusText: 'Internal Server Error' });
+      const login = http.expectOne(settings.soapRelayURL);
+      expect(sent(login).operation).toBe('Login');
+      login.flush(loginAnswer('<a:IDSession>S-2</a:IDSession>'));
+      const repeat = http.expectOne(settings.soapRelayURL);
+      expect([sent(repeat).operation, sessionOf(repeat)]).toEqual(['Factures', 'S-2']);
+      repeat.flush(listAnswer('Factures', factureData('F-repeat')));
+      expect(factures.map((l) => l.map((f) => f.numeroFacture))).toEqual([['F-repeat']]);
+      expect(cache.factures.map((f) => f.numeroFacture)).toEqual(['F-repeat']);
     });
 
     it('a request refused after another one renewed the session is repeated with the new id, without another log-in', () => {

@@ -16,9 +16,10 @@ export const FACTURES_FROM = '2020-01-01T00:00:00';
  * every use; the lists go to the shared cache and to this instance's own notifications, which
  * replay nothing (a screen subscribes first, then asks for a fetch).
  *
- * A fetch the ERP refuses is repeated once on a renewed session (ErpSessionService). A failure
- * that remains, and a lost answer or an error status of the relay, are dropped: nothing changes
- * and nobody is told, so that a passing failure never empties the lists on screen. Each fetch
+ * A fetch the ERP refuses (with status 200, or with the ERP's own error status passed on by the
+ * relay) is repeated once on a renewed session (ErpSessionService). A failure that remains, and
+ * a lost answer or an error status of the relay without the ERP's envelope, are dropped: nothing
+ * changes and nobody is told, so that a passing failure never empties the lists on screen. Each fetch
  * returns a promise that resolves, never rejects, once its answer has been announced or dropped:
  * what a pull-to-refresh waits for; the other callers leave it.
  */
