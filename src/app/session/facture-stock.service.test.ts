@@ -308,6 +308,51 @@ describe('FactureStockService', () => {
     expect(store.sessionId()).toBe('S-1');
   });
 
+  describe('the lists a screen starts from', () => {
+    /** Both lists read for C0001234, then both fetched again and lost. */
+    function readThenLost(service: FactureStockService): void {
+      service.getFactures();
+      service.getStocks();
+      const [factures, stocks] = http.match(settings.soapRelayURL);
+      factures.flush(listAnswer('Factures', factureData('FC0028CRT')));
+      stocks.flush(listAnswer('Stock', stockData('Paris 01')));
+      service.getFactures();
+      service.getStocks();
+      for (const lost of http.match(settings.soapRelayURL)) lost.error(new ProgressEvent('error'));
+    }
+
+    it('are the lists last read for the stored customer, also after a fetch that got no answer', () => {
+      const service = loggedIn();
+      expect([service.latestFactures(), service.latestStocks()]).toEqual([[], []]);
+      readThenLost(service);
+      expect(service.latestFactures().map((f) => f.numeroFacture)).toEqual(['FC0028CRT']);
+      expect(service.latestStocks().map((s) => s.ville)).toEqual(['Paris 01']);
+    });
+
+    it('are read by any instance, whichever instance read them', () => {
+      const service = loggedIn();
+      const other = TestBed.runInInjectionContext(() => new FactureStockService());
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      readThenLost(other);
+      expect(service.latestFactures().map((f) => f.numeroFacture)).toEqual(['FC0028CRT']);
+    });
+
+    it.each([
+      { after: 'a log-out', change: (s: SessionStore, service: FactureStockService) => (s.setNumeroClient(null), service.clear()) },
+      {
+        after: 'a log-out and the same customer logging in again',
+        change: (s: SessionStore, service: FactureStockService) => (s.setNumeroClient(null), service.clear(), s.setNumeroClient('C0001234')),
+      },
+      { after: 'another customer logged in without a log-out', change: (s: SessionStore) => s.setNumeroClient('C0009999') },
+      { after: 'the customer number was removed', change: (s: SessionStore) => s.setNumeroClient(null) },
+    ])('are empty after $after', ({ change }) => {
+      const service = loggedIn();
+      readThenLost(service);
+      change(store, service);
+      expect([service.latestFactures(), service.latestStocks()]).toEqual([[], []]);
+    });
+  });
+
   it('replays nothing to a late subscriber, and notifies only its own instance', () => {
     const service = loggedIn();
     const other = TestBed.runInInjectionContext(() => new FactureStockService());

@@ -5,6 +5,7 @@ import type { Facture, StockChantier } from '../erp/records';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
 import { ErpSessionService } from './erp-session.service';
 import { FactureStockCache } from './facture-stock-cache';
+import { keptFor } from './kept-list';
 import { SessionStore } from './session-store';
 
 /** The ERP is always asked for the invoices from this date on, whatever today is. */
@@ -50,14 +51,14 @@ export class FactureStockService {
   getFactures(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
-      this.publishFactures([]);
+      this.publishFactures([], null);
       return Promise.resolve();
     }
     return announce(
       this.erpSession.withSession((sessionId) =>
         this.erp.fetchFactures(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['DateFactureDu', FACTURES_FROM])),
       ),
-      (list) => this.publishFactures(list),
+      (list) => this.publishFactures(list, numero),
       () => this.customer() === numero,
     );
   }
@@ -65,20 +66,34 @@ export class FactureStockService {
   getStocks(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
-      this.publishStocks([]);
+      this.publishStocks([], null);
       return Promise.resolve();
     }
     return announce(
       this.erpSession.withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero]))),
-      (list) => this.publishStocks(list),
+      (list) => this.publishStocks(list, numero),
       () => this.customer() === numero,
     );
   }
 
   /** Log-out: both lists emptied and notified; the ERP session id stays. */
   clear(): void {
-    this.publishFactures([]);
-    this.publishStocks([]);
+    this.publishFactures([], null);
+    this.publishStocks([], null);
+  }
+
+  /**
+   * The invoices last read in this run for the stored customer, none for another customer or
+   * nobody: what a screen shows from its creation, before (or instead of, when it fails) the
+   * fetch it then asks for.
+   */
+  latestFactures(): readonly Facture[] {
+    return keptFor(this.cache.factures, this.cache.facturesCustomer, this.session.numeroClient());
+  }
+
+  /** As latestFactures, for the rental stock lines. */
+  latestStocks(): readonly StockChantier[] {
+    return keptFor(this.cache.stocks, this.cache.stocksCustomer, this.session.numeroClient());
   }
 
   /** The stored customer number, or null when it or the session id is not stored. */
@@ -87,13 +102,16 @@ export class FactureStockService {
     return this.session.sessionId() && numero ? numero : null;
   }
 
-  private publishFactures(list: Facture[]): void {
+  /** `customer`: whose list it is; null for the empty list of nobody. */
+  private publishFactures(list: Facture[], customer: string | null): void {
     this.cache.factures = list;
+    this.cache.facturesCustomer = customer;
     this.factures.next(list);
   }
 
-  private publishStocks(list: StockChantier[]): void {
+  private publishStocks(list: StockChantier[], customer: string | null): void {
     this.cache.stocks = list;
+    this.cache.stocksCustomer = customer;
     this.stocks.next(list);
   }
 }
