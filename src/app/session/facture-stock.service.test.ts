@@ -9,6 +9,7 @@ import { FactureStockCache } from './facture-stock-cache';
 import { FactureStockService } from './facture-stock.service';
 import { SessionStore } from './session-store';
 import { SETTINGS, type Settings } from './settings';
+import { settled } from '../shop/shop-testing';
 
 const settings = {
   soapRelayURL: 'https://relay.example/api/bypasscors',
@@ -163,6 +164,39 @@ describe('FactureStockService', () => {
     expect(stocks).toEqual([[]]);
     expect(cache.factures).toEqual([]);
     http.expectNone(settings.soapRelayURL);
+  });
+
+  describe('with a customer number and no session id yet (a new install restoring a log-in)', () => {
+    it('a fetch waits for the log-in under way, then asks with its id', async () => {
+      const service = TestBed.inject(FactureStockService);
+      store.setNumeroClient('C0001234');
+      const factures = heard<Facture[]>(service.factures);
+      const fetched = service.getFactures();
+      const [login] = http.match(settings.soapRelayURL);
+      expect([sent(login).operation, factures]).toEqual(['Login', []]);
+      login.flush(loginAnswer('<a:IDSession>S-7</a:IDSession>'));
+      await settled();
+      const request = http.expectOne(settings.soapRelayURL);
+      expect(sent(request).parameters[0]).toEqual(['Session', 'S-7']);
+      request.flush(listAnswer('Factures', factureData('FC0028CRT')));
+      await fetched;
+      expect(factures.map((list) => list.map((f) => f.numeroFacture))).toEqual([['FC0028CRT']]);
+    });
+
+    it.each([
+      { name: 'gets no id', reply: (r: TestRequest) => r.flush(loginAnswer('<a:IDSession/>')) },
+      { name: 'gets no answer', reply: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    ])('when the log-in under way $name, both lists are empty then, without a list request', async ({ reply }) => {
+      const service = TestBed.inject(FactureStockService);
+      store.setNumeroClient('C0001234');
+      const factures = heard<Facture[]>(service.factures);
+      const stocks = heard<StockChantier[]>(service.stocks);
+      const fetched = Promise.all([service.getFactures(), service.getStocks()]);
+      reply(http.expectOne(settings.soapRelayURL));
+      await fetched;
+      expect([factures, stocks]).toEqual([[[]], [[]]]);
+      http.expectNone(settings.soapRelayURL);
+    });
   });
 
   it('an empty IDSession answer leaves the next fetch without a request', () => {

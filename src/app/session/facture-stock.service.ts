@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, Subject, lastValueFrom } from 'rxjs';
 import { ParameterRecord } from '../erp/parameter-record';
 import type { Facture, StockChantier } from '../erp/records';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
@@ -51,6 +51,8 @@ export class FactureStockService {
   getFactures(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
+      const logIn = this.logInAwaited();
+      if (logIn !== null) return logIn.then(() => this.getFactures());
       this.publishFactures([], null);
       return Promise.resolve();
     }
@@ -66,6 +68,8 @@ export class FactureStockService {
   getStocks(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
+      const logIn = this.logInAwaited();
+      if (logIn !== null) return logIn.then(() => this.getStocks());
       this.publishStocks([], null);
       return Promise.resolve();
     }
@@ -94,6 +98,18 @@ export class FactureStockService {
   /** As latestFactures, for the rental stock lines. */
   latestStocks(): readonly StockChantier[] {
     return keptFor(this.cache.stocks, this.cache.stocksCustomer, this.session.numeroClient());
+  }
+
+  /**
+   * When a customer number is stored but no session id, while an ERP log-in is under way: that
+   * log-in's end, after which the fetch is asked again. A new install that restores a customer's
+   * log-in (the plain store, which holds the session id, is gone) starts so, and the screens ask
+   * for the lists before the start-up's log-ins have answered. Null otherwise: no customer, a
+   * session id, or no log-in to wait for (the lists are then empty at once).
+   */
+  private logInAwaited(): Promise<unknown> | null {
+    const logIn = this.session.numeroClient() !== null && !this.session.sessionId() ? this.erpSession.logInUnderWay() : null;
+    return logIn === null ? null : lastValueFrom(logIn, { defaultValue: null });
   }
 
   /** The stored customer number, or null when it or the session id is not stored. */
