@@ -31,6 +31,14 @@ export class ErpSessionService {
   }
 
   /**
+   * The log-in under way, which gives its new id (null for none) once it has answered; null when
+   * none is under way.
+   */
+  logInUnderWay(): Observable<string | null> | null {
+    return this.underWay;
+  }
+
+  /**
    * Runs `send` with the stored session id. When it fails with an ERP error, the session is
    * renewed and `send` runs once more with the new id; when no new id can be had, or the repeat
    * fails too, the failure is the caller's. Other failures (a lost answer) go to the caller as

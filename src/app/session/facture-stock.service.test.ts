@@ -9,6 +9,7 @@ import { FactureStockCache } from './facture-stock-cache';
 import { FactureStockService } from './facture-stock.service';
 import { SessionStore } from './session-store';
 import { SETTINGS, type Settings } from './settings';
+import { settled } from '../shop/shop-testing';
 
 const settings = {
   soapRelayURL: 'https://relay.example/api/bypasscors',
@@ -166,6 +167,39 @@ describe('FactureStockService', () => {
     http.expectNone(settings.soapRelayURL);
   });
 
+  describe('with a customer number and no session id yet (a new install restoring a log-in)', () => {
+    it('a fetch waits for the log-in under way, then asks with its id', async () => {
+      const service = TestBed.inject(FactureStockService);
+      store.setNumeroClient('C0001234');
+      const factures = heard<Facture[]>(service.factures);
+      const fetched = service.getFactures();
+      const [login] = http.match(settings.soapRelayURL);
+      expect([sent(login).operation, factures]).toEqual(['Login', []]);
+      login.flush(loginAnswer('<a:IDSession>S-7</a:IDSession>'));
+      await settled();
+      const request = http.expectOne(settings.soapRelayURL);
+      expect(sent(request).parameters[0]).toEqual(['Session', 'S-7']);
+      request.flush(listAnswer('Factures', factureData('FC0028CRT')));
+      await fetched;
+      expect(factures.map((list) => list.map((f) => f.numeroFacture))).toEqual([['FC0028CRT']]);
+    });
+
+    it.each([
+      { name: 'gets no id', reply: (r: TestRequest) => r.flush(loginAnswer('<a:IDSession/>')) },
+      { name: 'gets no answer', reply: (r: TestRequest) => r.error(new ProgressEvent('error')) },
+    ])('when the log-in under way $name, both lists are empty then, without a list request', async ({ reply }) => {
+      const service = TestBed.inject(FactureStockService);
+      store.setNumeroClient('C0001234');
+      const factures = heard<Facture[]>(service.factures);
+      const stocks = heard<StockChantier[]>(service.stocks);
+      const fetched = Promise.all([service.getFactures(), service.getStocks()]);
+      reply(http.expectOne(settings.soapRelayURL));
+      await fetched;
+      expect([factures, stocks]).toEqual([[[]], [[]]]);
+      http.expectNone(settings.soapRelayURL);
+    });
+  });
+
   it('an empty IDSession answer leaves the next fetch without a request', () => {
     const service = loggedIn();
     service.login();
@@ -311,6 +345,51 @@ describe('FactureStockService', () => {
     expect([factures, stocks]).toEqual([[[]], [[]]]);
     expect([cache.factures, cache.stocks]).toEqual([[], []]);
     expect(store.sessionId()).toBe('S-1');
+  });
+
+  describe('the lists a screen starts from', () => {
+    /** Both lists read for C0001234, then both fetched again and lost. */
+    function readThenLost(service: FactureStockService): void {
+      service.getFactures();
+      service.getStocks();
+      const [factures, stocks] = http.match(settings.soapRelayURL);
+      factures.flush(listAnswer('Factures', factureData('FC0028CRT')));
+      stocks.flush(listAnswer('Stock', stockData('Paris 01')));
+      service.getFactures();
+      service.getStocks();
+      for (const lost of http.match(settings.soapRelayURL)) lost.error(new ProgressEvent('error'));
+    }
+
+    it('are the lists last read for the stored customer, also after a fetch that got no answer', () => {
+      const service = loggedIn();
+      expect([service.latestFactures(), service.latestStocks()]).toEqual([[], []]);
+      readThenLost(service);
+      expect(service.latestFactures().map((f) => f.numeroFacture)).toEqual(['FC0028CRT']);
+      expect(service.latestStocks().map((s) => s.ville)).toEqual(['Paris 01']);
+    });
+
+    it('are read by any instance, whichever instance read them', () => {
+      const service = loggedIn();
+      const other = TestBed.runInInjectionContext(() => new FactureStockService());
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      readThenLost(other);
+      expect(service.latestFactures().map((f) => f.numeroFacture)).toEqual(['FC0028CRT']);
+    });
+
+    it.each([
+      { after: 'a log-out', change: (s: SessionStore, service: FactureStockService) => (s.setNumeroClient(null), service.clear()) },
+      {
+        after: 'a log-out and the same customer logging in again',
+        change: (s: SessionStore, service: FactureStockService) => (s.setNumeroClient(null), service.clear(), s.setNumeroClient('C0001234')),
+      },
+      { after: 'another customer logged in without a log-out', change: (s: SessionStore) => s.setNumeroClient('C0009999') },
+      { after: 'the customer number was removed', change: (s: SessionStore) => s.setNumeroClient(null) },
+    ])('are empty after $after', ({ change }) => {
+      const service = loggedIn();
+      readThenLost(service);
+      change(store, service);
+      expect([service.latestFactures(), service.latestStocks()]).toEqual([[], []]);
+    });
   });
 
   it('replays nothing to a late subscriber, and notifies only its own instance', () => {

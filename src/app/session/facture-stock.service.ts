@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, Subject, lastValueFrom } from 'rxjs';
 import { ParameterRecord } from '../erp/parameter-record';
 import type { Facture, StockChantier } from '../erp/records';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
 import { ErpSessionService } from './erp-session.service';
 import { FactureStockCache } from './facture-stock-cache';
+import { keptFor } from './kept-list';
 import { SessionStore } from './session-store';
 
 /** The ERP is always asked for the invoices from this date on, whatever today is. */
@@ -51,14 +52,16 @@ export class FactureStockService {
   getFactures(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
-      this.publishFactures([]);
+      const logIn = this.logInAwaited();
+      if (logIn !== null) return logIn.then(() => this.getFactures());
+      this.publishFactures([], null);
       return Promise.resolve();
     }
     return announce(
       this.erpSession.withSession((sessionId) =>
         this.erp.fetchFactures(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['DateFactureDu', FACTURES_FROM])),
       ),
-      (list) => this.publishFactures(list),
+      (list) => this.publishFactures(list, numero),
       () => this.customer() === numero,
     );
   }
@@ -66,20 +69,48 @@ export class FactureStockService {
   getStocks(): Promise<void> {
     const numero = this.customer();
     if (numero === null) {
-      this.publishStocks([]);
+      const logIn = this.logInAwaited();
+      if (logIn !== null) return logIn.then(() => this.getStocks());
+      this.publishStocks([], null);
       return Promise.resolve();
     }
     return announce(
       this.erpSession.withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero]))),
-      (list) => this.publishStocks(list),
+      (list) => this.publishStocks(list, numero),
       () => this.customer() === numero,
     );
   }
 
   /** Log-out: both lists emptied and notified; the ERP session id stays. */
   clear(): void {
-    this.publishFactures([]);
-    this.publishStocks([]);
+    this.publishFactures([], null);
+    this.publishStocks([], null);
+  }
+
+  /**
+   * The invoices last read in this run for the stored customer, none for another customer or
+   * nobody: what a screen shows from its creation, before (or instead of, when it fails) the
+   * fetch it then asks for.
+   */
+  latestFactures(): readonly Facture[] {
+    return keptFor(this.cache.factures, this.cache.facturesCustomer, this.session.numeroClient());
+  }
+
+  /** As latestFactures, for the rental stock lines. */
+  latestStocks(): readonly StockChantier[] {
+    return keptFor(this.cache.stocks, this.cache.stocksCustomer, this.session.numeroClient());
+  }
+
+  /**
+   * When a customer number is stored but no session id, while an ERP log-in is under way: that
+   * log-in's end, after which the fetch is asked again. A new install that restores a customer's
+   * log-in (the plain store, which holds the session id, is gone) starts so, and the screens ask
+   * for the lists before the start-up's log-ins have answered. Null otherwise: no customer, a
+   * session id, or no log-in to wait for (the lists are then empty at once).
+   */
+  private logInAwaited(): Promise<unknown> | null {
+    const logIn = this.session.numeroClient() !== null && !this.session.sessionId() ? this.erpSession.logInUnderWay() : null;
+    return logIn === null ? null : lastValueFrom(logIn, { defaultValue: null });
   }
 
   /** The stored customer number, or null when it or the session id is not stored. */
@@ -88,13 +119,16 @@ export class FactureStockService {
     return this.session.sessionId() && numero ? numero : null;
   }
 
-  private publishFactures(list: Facture[]): void {
+  /** `customer`: whose list it is; null for the empty list of nobody. */
+  private publishFactures(list: Facture[], customer: string | null): void {
     this.cache.factures = list;
+    this.cache.facturesCustomer = customer;
     this.factures.next(list);
   }
 
-  private publishStocks(list: StockChantier[]): void {
+  private publishStocks(list: StockChantier[], customer: string | null): void {
     this.cache.stocks = list;
+    this.cache.stocksCustomer = customer;
     this.stocks.next(list);
   }
 }

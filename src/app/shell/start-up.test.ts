@@ -3,7 +3,7 @@ import { MenuController } from '../ionic/controllers';
 import { describe, expect, it } from 'vitest';
 import { SessionStore } from '../session/session-store';
 import { AuthService } from '../shop/auth.service';
-import { configureShopTest, tokenExpiringAt } from '../shop/shop-testing';
+import { configureShopTest, settled, tokenExpiringAt } from '../shop/shop-testing';
 import { restoreSession } from './start-up';
 
 const MENU = [{ provide: MenuController, useValue: { close: async () => true } }];
@@ -46,6 +46,53 @@ describe('restoreSession', () => {
     await session.flush();
     expect(test.secure.entries.has('token')).toBe(false);
     test.http.verify();
+  });
+
+  it('restores a log-in whose customer number is gone from the record stored with it, and stores the number again', async () => {
+    const test = configureShopTest(MENU);
+    test.secure.entries.set('token', '"stored-token"');
+    test.secure.entries.set('user_info', '{"id":7,"name":"C0001234"}');
+    test.plain.entries.set('session_id', 'S-1');
+    await TestBed.runInInjectionContext(() => restoreSession());
+    expect(TestBed.inject(AuthService).getIsAuth()).toBe(true);
+    expect(test.factureStock.calls).toEqual(['setNumeroClient(C0001234)']);
+    test.http.verify();
+  });
+
+  it('holds the first screen while the record is read again for the customer number', async () => {
+    const test = configureShopTest(MENU);
+    test.secure.entries.set('token', '"stored-token"');
+    test.secure.entries.set('user_info', '{"id":7}');
+    let started = false;
+    const start = TestBed.runInInjectionContext(() => restoreSession()).then(() => (started = true));
+    await settled();
+    const user = test.http.expectOne('https://shop.zelta.test/wp-json/wp/v2/users/me');
+    expect([started, TestBed.inject(AuthService).getIsAuth()]).toEqual([false, false]);
+    user.flush('{"id":7,"name":"C0001234"}');
+    await start;
+    expect(TestBed.inject(AuthService).getIsAuth()).toBe(true);
+    expect(TestBed.inject(SessionStore).userInfo()).toEqual({ id: 7, name: 'C0001234' });
+    expect(test.factureStock.calls).toEqual(['setNumeroClient(C0001234)']);
+  });
+
+  it('ends a log-in for which no customer number can be had as an expired one, without an alert or a navigation', async () => {
+    const test = configureShopTest(MENU);
+    test.secure.entries.set('token', '"stored-token"');
+    test.secure.entries.set('user_info', '{"id":7}');
+    test.secure.entries.set('info-connected', '{"username":"demo","password":"Zelta2024!"}');
+    test.plain.entries.set('session_id', 'S-1');
+    const start = TestBed.runInInjectionContext(() => restoreSession());
+    await settled();
+    test.http.expectOne('https://shop.zelta.test/wp-json/wp/v2/users/me').flush('{"id":7,"name":""}');
+    await start;
+    const session = TestBed.inject(SessionStore);
+    expect(TestBed.inject(AuthService).getIsAuth()).toBe(false);
+    expect([session.token(), session.userInfo(), session.numeroClient()]).toEqual([null, null, null]);
+    expect([session.sessionId(), session.InfoConnected()]).toEqual(['S-1', { username: 'demo', password: 'Zelta2024!' }]);
+    expect(test.factureStock.calls).toEqual(['clear']);
+    expect([test.router.navigations, test.alerts.created]).toEqual([[], []]);
+    await session.flush();
+    expect([test.secure.entries.has('token'), test.secure.entries.has('user_info')]).toEqual([false, false]);
   });
 
   it('leaves a first start logged out', async () => {

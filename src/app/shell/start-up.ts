@@ -11,7 +11,8 @@ import { ShellService } from './shell.service';
  * token, so that the first screen, whichever it is (a reload may open the log-in screen), sees
  * the right state instead of racing the platform's ready event. An expired token ends the
  * session as a log-out does, without its navigation: the remembered credentials stay for the
- * log-in form.
+ * log-in form. A restore that must read the user record again for the customer number holds
+ * the first screen until that answer, so that the screen starts as at any start.
  */
 export async function restoreSession(): Promise<void> {
   const session = inject(SessionStore);
@@ -24,5 +25,7 @@ export async function restoreSession(): Promise<void> {
     injector.get(ShellService).endSession();
     return;
   }
-  injector.get(AuthService).autoAuthUser();
+  // A stored log-in without a customer number that none can be had for would show a customer
+  // without invoices: it ends as an expired one does.
+  if ((await injector.get(AuthService).autoAuthUser()) === 'no-customer') injector.get(ShellService).endSession();
 }

@@ -1,3 +1,4 @@
+import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../session/session-store';
@@ -152,10 +153,61 @@ describe('AuthService', () => {
     expect(test.secure.entries.has('token')).toBe(false);
   });
 
-  it('restores nothing without a stored token', () => {
-    auth.autoAuthUser();
+  it('restores nothing without a stored token', async () => {
+    expect(await auth.autoAuthUser()).toBe('none');
     expect(auth.getIsAuth()).toBe(false);
     expect(statuses).toEqual([]);
+  });
+
+  describe('a restore without the stored customer number', () => {
+    const NAMELESS = { id: 7, first_name: 'Marc' };
+
+    it.each([
+      { what: 'the stored number is kept', number: 'C0001234', record: USER, calls: [] },
+      { what: 'the stored number is kept, whatever the record', number: 'C0001234', record: NAMELESS, calls: [] },
+      { what: 'the record gives it back', number: null, record: USER, calls: ['setNumeroClient(C0001234)'] },
+    ])('is restored at once, without a request, when $what', async ({ number, record, calls }) => {
+      session.setToken(TOKEN);
+      session.setUserInfo(record);
+      session.setNumeroClient(number);
+      const restored = auth.autoAuthUser();
+      // Logged in before anything is waited for: the first screen sees it.
+      expect([auth.getIsAuth(), statuses]).toEqual([true, [true]]);
+      expect(test.factureStock.calls).toEqual(calls);
+      expect(await restored).toBe('restored');
+      test.http.expectNone(() => true);
+    });
+
+    it('without a number in the record either, reads the record again, stores it and the number, and only then counts as logged in', async () => {
+      session.setToken(TOKEN);
+      session.setUserInfo(NAMELESS);
+      const restored = auth.autoAuthUser();
+      const userRequest = await expectUserRequest();
+      expect([auth.getIsAuth(), statuses, test.factureStock.calls]).toEqual([false, [], []]);
+      userRequest.flush(jsonText(USER));
+      expect(await restored).toBe('restored');
+      expect(session.userInfo()).toEqual(USER);
+      expect(test.factureStock.calls).toEqual(['setNumeroClient(C0001234)']);
+      expect([auth.getIsAuth(), statuses]).toEqual([true, [true]]);
+    });
+
+    it.each([
+      { cause: 'a record without a name', fail: (req: TestRequest) => req.flush(jsonText({ id: 7, name: '' })) },
+      { cause: 'a refused token', fail: (req: TestRequest) => req.flush(jsonText({ code: 'jwt_auth_invalid_token', message: 'Expired token', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' }) },
+      { cause: 'a 500', fail: (req: TestRequest) => req.flush('<html>Erreur</html>', { status: 500, statusText: 'Server Error' }) },
+      { cause: 'no network', fail: (req: TestRequest) => req.error(new ProgressEvent('error')) },
+      { cause: 'an answer that is not JSON', fail: (req: TestRequest) => req.flush('{"id": 7,') },
+      { cause: 'an answer that is no record', fail: (req: TestRequest) => req.flush('"C0001234"') },
+    ])('without a number in the record, and $cause when it is read again, is no log-in: the caller is told, nothing is shown', async ({ fail }) => {
+      session.setToken(TOKEN);
+      session.setUserInfo(NAMELESS);
+      const restored = auth.autoAuthUser();
+      fail(await expectUserRequest());
+      expect(await restored).toBe('no-customer');
+      expect([auth.getIsAuth(), statuses, test.factureStock.calls]).toEqual([false, [], []]);
+      expect(session.userInfo()).toEqual(NAMELESS);
+      expect([test.alerts.created, test.router.navigations]).toEqual([[], []]);
+    });
   });
 
   it('logout forgets the log-in and the stored token', async () => {

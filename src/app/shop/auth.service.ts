@@ -10,6 +10,7 @@ import { SETTINGS } from '../session/settings';
 import { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE, loginFailure, type LoginFailure, type LoginStep } from './login-outcome';
 import type { LoginCredentials, PhotoUrlCreate, PhotoUrlRecord, PhotoUrlUpdate, ShopUser, TokenAnswer } from './shop-records';
 import { malformed, toShopError } from './shop-error';
+import { customerNumber } from './customer-number';
 import { sendJson, tokenHeaders } from './shop-http';
 
 export { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE } from './login-outcome';
@@ -20,6 +21,12 @@ export const LOGIN_FAILURE_ALERTS: Readonly<Record<LoginFailure, { readonly head
   offline: { header: 'Information', message: OFFLINE_MESSAGE, buttons: ['Ok'] },
   unavailable: { message: LOGIN_UNAVAILABLE_MESSAGE, buttons: ['Ok'] },
 };
+
+/**
+ * What a restore at start found: a log-in restored, nothing to restore, or a stored log-in
+ * without a customer number that none could be had for, which the caller ends.
+ */
+export type RestoredLogIn = 'restored' | 'none' | 'no-customer';
 
 /** A surrogate without its pair: with the `u` flag a pair is one character and does not match. */
 const LONE_SURROGATE = /[\uD800-\uDFFF]/gu;
@@ -77,16 +84,30 @@ export class AuthService {
   /**
    * Restores the log-in from the stored token, without asking the shop whether it is still
    * valid. A token stored without its user record is a log-in that never completed: removed.
+   *
+   * The customer number lives in the plain store and the token and record in the secure one,
+   * which a new install on iOS keeps: a restored log-in may come without its number. It is then
+   * taken from the stored record's `name`, or else from the record read again as the log-in
+   * reads it, and stored again; the app counts as logged in only once it has the number, so that
+   * the screens fetch the lists as at any start. Resolves with `no-customer` when neither gives
+   * one (the token refused, no answer, no name): the caller ends the session. Only that read is
+   * waited for; a restore with its number, or with a record that gives it, completes at once.
    */
-  autoAuthUser(): void {
+  autoAuthUser(): Promise<RestoredLogIn> {
     const token = this.session.token();
-    if (!token) return;
-    if (this.session.userInfo() === null) {
+    if (!token) return Promise.resolve('none');
+    const record = this.session.userInfo();
+    if (record === null) {
       this.session.setToken(null);
-      return;
+      return Promise.resolve('none');
     }
-    this.token = token;
-    this.setState(true);
+    if (this.session.numeroClient() === null) {
+      const numero = customerNumber(record);
+      if (numero === null) return this.restoreWithUserRecordReadAgain(token);
+      this.factureStock.setNumeroClient(numero);
+    }
+    this.restore(token);
+    return Promise.resolve('restored');
   }
 
   logout(): void {
@@ -118,6 +139,30 @@ export class AuthService {
 
   createUrl_Profil(body: PhotoUrlCreate): Promise<unknown> {
     return sendJson(this.http, { method: 'POST', url: `${this.settings.endpointURL}zelta/v1/createUrl_profil`, body });
+  }
+
+  private restore(token: string): void {
+    this.token = token;
+    this.setState(true);
+  }
+
+  /**
+   * Not logged in while it waits: a token the shop refuses then ends nothing and shows no alert
+   * (session-expiry.ts), and the caller ends the session silently.
+   */
+  private async restoreWithUserRecordReadAgain(token: string): Promise<RestoredLogIn> {
+    let user: unknown;
+    try {
+      user = await sendJson<unknown>(this.http, { method: 'GET', url: `${this.settings.endpointURL}wp/v2/users/me`, headers: tokenHeaders(token) });
+    } catch {
+      return 'no-customer';
+    }
+    const numero = typeof user === 'object' && user !== null ? customerNumber(user as Record<string, unknown>) : null;
+    if (numero === null) return 'no-customer';
+    this.session.setUserInfo(user as ShopUser);
+    this.factureStock.setNumeroClient(numero);
+    this.restore(token);
+    return 'restored';
   }
 
   private setState(loggedIn: boolean): void {

@@ -39,8 +39,12 @@ export class StockstatePage {
   private readonly pull = pullToRefresh(connectivityFlag());
 
   protected readonly open = signal(true);
-  /** Every list the shared service announces, empty ones included (a log-out empties it). */
-  protected readonly stocks = signal<readonly StockChantier[]>([]);
+  /**
+   * The list read earlier in this run for this customer, then every list the shared service
+   * announces, empty ones included (a log-out empties it). The page is created anew at each
+   * opening after it was left by going back, and a fetch that fails announces nothing.
+   */
+  protected readonly stocks = signal<readonly StockChantier[]>(this.accounts.latestStocks());
   /** What the search bar holds; it outlives the lists, so a new list is filtered as the last one was. */
   protected readonly search = signal('');
   protected readonly nouns = STOCK_NOUNS;
