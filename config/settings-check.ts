@@ -26,6 +26,9 @@ export interface Settings {
   customerTokenOnCompanyRoutes?: boolean;
 }
 
+/** The settings as the app compiles them in: every switch present, off when the file left it out. */
+export type CompiledSettings = Settings & Required<Pick<Settings, 'customerTokenOnCompanyRoutes'>>;
+
 export interface WooCredentials {
   consumer_key: string;
   consumer_secret: string;
@@ -139,7 +142,7 @@ export function checkSettings(raw: unknown): string[] {
 }
 
 /** Keeps only the known fields, so that nothing unexpected is compiled into the app. */
-export function pickSettings(doc: Settings): Settings {
+export function pickSettings(doc: Settings): CompiledSettings {
   const pair = (c: WooCredentials): WooCredentials => ({ consumer_key: c.consumer_key, consumer_secret: c.consumer_secret });
   const out: Record<string, unknown> = {};
   for (const field of TEXT_FIELDS) out[field] = doc[field];
@@ -147,5 +150,5 @@ export function pickSettings(doc: Settings): Settings {
   out['orderCredentials'] = pair(doc.orderCredentials);
   // Always written, so that the app reads a boolean.
   for (const field of OPTIONAL_SWITCHES) out[field] = doc[field] === true;
-  return out as unknown as Settings;
+  return out as unknown as CompiledSettings;
 }

@@ -107,9 +107,12 @@ export function relayHandler(allowedEndpoints: readonly string[], timeoutMs = FO
 
 /**
  * The relay route. Strict mode (DEMO_RELAY_STRICT=1, or switched by the test route) is what the
- * company's relay should do: bind the customer number of an envelope to the token's user.
+ * company's relay should do: bind the customer number of an envelope to the token's user. Returns
+ * whether the relay takes the customer's token now: only a strict relay lists `Authorization` in
+ * its CORS answer, so that a browser's request carrying the token to a relay that does not check
+ * it is refused, as a relay answering only what the app's contract names would refuse it.
  */
-export function registerRelayRoutes(router: Router, context: DemoContext, customerOf: CustomerOfRequest): void {
+export function registerRelayRoutes(router: Router, context: DemoContext, customerOf: CustomerOfRequest): () => boolean {
   let strict = process.env['DEMO_RELAY_STRICT'] === '1';
   const guard: RelayGuard = { strict: () => strict, customerOf };
   router.post(RELAY_PATH, relayHandler([context.settings.erpAdminEndpointURL, context.settings.erpEndpointURL], FORWARD_TIMEOUT_MS, guard));
@@ -121,4 +124,5 @@ export function registerRelayRoutes(router: Router, context: DemoContext, custom
       return json(200, { strict });
     });
   }
+  return () => strict;
 }
