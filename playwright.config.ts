@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
-import { APP_PORT, APP_URL, STAND_IN } from './scripts/test-ports';
+import { APP_PORT, APP_URL, STAND_IN, TOKEN_APP_PORT, TOKEN_APP_URL, hasTokenBuild, tokenBuildFolder } from './scripts/test-ports';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +40,7 @@ export default defineConfig({
     {
       command: 'node node_modules/tsx/dist/cli.mjs demo-backend/main.ts',
       url: `${STAND_IN}/mon-compte/lost-password/`,
-      env: { DEMO_FAULTS: '1' },
+      env: { DEMO_FAULTS: '1', DEMO_ALSO_APP_PORT: String(TOKEN_APP_PORT) },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',
@@ -50,5 +50,10 @@ export default defineConfig({
       url: `${APP_URL}/`,
       reuseExistingServer: false,
     },
+    // The build with the customer token on company routes (`npm run build:token`), for the tests
+    // that use it; without it those tests fail and say how to make it (e2e/token-build.ts).
+    ...(hasTokenBuild()
+      ? [{ command: `node node_modules/tsx/dist/cli.mjs scripts/serve-static.ts ${tokenBuildFolder()} ${TOKEN_APP_PORT}`, url: `${TOKEN_APP_URL}/`, reuseExistingServer: false }]
+      : []),
   ],
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { checkSettings } from './settings-check';
+import { checkSettings, pickSettings, type Settings } from './settings-check';
 
 const demo = JSON.parse(readFileSync(resolve(import.meta.dirname, 'settings.demo.json'), 'utf8'));
 const SECRET = 'cs_703a4865095f9b7857b36b2e1ce43d4d917779ba';
@@ -63,6 +63,22 @@ describe('checkSettings', () => {
     const errors = checkSettings(withField('shopCredentials.consumer_secret', short));
     expect(errors).toEqual([expect.stringMatching(/^shopCredentials\.consumer_secret:/)]);
     expect(errors.join('\n')).not.toContain(short);
+  });
+
+  describe('customerTokenOnCompanyRoutes', () => {
+    it.each([
+      { value: true, compiled: true },
+      { value: false, compiled: false },
+      { value: undefined, compiled: false },
+    ])('accepts $value, compiled in as $compiled', ({ value, compiled }) => {
+      const doc = withField('customerTokenOnCompanyRoutes', value);
+      expect(checkSettings(doc)).toEqual([]);
+      expect(pickSettings(doc as unknown as Settings).customerTokenOnCompanyRoutes).toBe(compiled);
+    });
+
+    it.each([{ value: 'true' }, { value: 1 }, { value: null }, { value: 'false' }, { value: 0 }])('rejects $value, naming the field', ({ value }) => {
+      expect(checkSettings(withField('customerTokenOnCompanyRoutes', value))).toEqual([expect.stringMatching(/^customerTokenOnCompanyRoutes: /)]);
+    });
   });
 
   it('rejects a document that is not an object', () => {

@@ -18,7 +18,16 @@ export interface Settings {
   erpDbName: string;
   companyPhoneNumber: string;
   companyPhoneText: string;
+  /**
+   * Whether the customer's bearer token also goes to the relay and the company's `zelta/v1` and
+   * `mail/v1` routes. Optional in the file, false when absent: only a company whose relay and
+   * routes allow the header in their CORS answers, and check the token, switches it on.
+   */
+  customerTokenOnCompanyRoutes?: boolean;
 }
+
+/** The settings as the app compiles them in: every switch present, off when the file left it out. */
+export type CompiledSettings = Settings & Required<Pick<Settings, 'customerTokenOnCompanyRoutes'>>;
 
 export interface WooCredentials {
   consumer_key: string;
@@ -46,6 +55,8 @@ const APP_FETCHED = ['endpointURL', 'lostPasswordURL', 'soapRelayURL'] as const;
 const RELAY_FETCHED = ['erpAdminEndpointURL', 'erpEndpointURL'] as const;
 const NAMESPACES = ['erpAdminNamespace', 'erpNamespace'] as const;
 const CREDENTIAL_PAIRS = ['shopCredentials', 'orderCredentials'] as const;
+/** Switches that may be left out of the file, and are then off. */
+const OPTIONAL_SWITCHES = ['customerTokenOnCompanyRoutes'] as const;
 
 const KEY_FORM = /^ck_[0-9a-f]{40}$/;
 const SECRET_FORM = /^cs_[0-9a-f]{40}$/;
@@ -123,15 +134,21 @@ export function checkSettings(raw: unknown): string[] {
       errors.push(`${pair}.consumer_secret: must be cs_ followed by 40 lowercase hexadecimal digits`);
     }
   }
+  for (const field of OPTIONAL_SWITCHES) {
+    const value = doc[field];
+    if (value !== undefined && typeof value !== 'boolean') errors.push(`${field}: must be true or false (or left out, for false)`);
+  }
   return errors;
 }
 
 /** Keeps only the known fields, so that nothing unexpected is compiled into the app. */
-export function pickSettings(doc: Settings): Settings {
+export function pickSettings(doc: Settings): CompiledSettings {
   const pair = (c: WooCredentials): WooCredentials => ({ consumer_key: c.consumer_key, consumer_secret: c.consumer_secret });
   const out: Record<string, unknown> = {};
   for (const field of TEXT_FIELDS) out[field] = doc[field];
   out['shopCredentials'] = pair(doc.shopCredentials);
   out['orderCredentials'] = pair(doc.orderCredentials);
-  return out as unknown as Settings;
+  // Always written, so that the app reads a boolean.
+  for (const field of OPTIONAL_SWITCHES) out[field] = doc[field] === true;
+  return out as unknown as CompiledSettings;
 }

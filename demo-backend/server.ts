@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { FaultSwitch, PHP_WARNING } from './faults';
 import { createContext, type DemoContext } from './context';
 import { registerErpRoutes } from './erp/routes';
-import { registerRelayRoutes } from './relay/routes';
+import { RELAY_PATH, registerRelayRoutes } from './relay/routes';
 import { Router, html, wpError, type DemoResponse } from './router';
 import { registerShopRoutes } from './shop/routes';
 import { UPLOADS_PATH } from './shop/site-files';
@@ -45,15 +45,18 @@ function lostPasswordPage(): DemoResponse {
   );
 }
 
-/** Every route family of the stand-in. The shop, relay and ERP families add theirs here. */
-export function buildRouter(context: DemoContext, faults: FaultSwitch | null): Router {
+/**
+ * Every route family of the stand-in. The shop, relay and ERP families add theirs here. Also says
+ * whether the relay takes the customer's token now (its CORS answer depends on it).
+ */
+export function buildRouter(context: DemoContext, faults: FaultSwitch | null): { router: Router; relayTakesToken: () => boolean } {
   const router = new Router();
   faults?.register(router);
   router.get('/mon-compte/lost-password/', lostPasswordPage);
   const customerOf = registerShopRoutes(router, context);
-  registerRelayRoutes(router, context, customerOf);
+  const relayTakesToken = registerRelayRoutes(router, context, customerOf);
   registerErpRoutes(router, context);
-  return router;
+  return { router, relayTakesToken };
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -74,12 +77,17 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function corsHeaders(origin: string | undefined, allowed: readonly string[], pathname: string): Record<string, string> {
+/**
+ * The CORS headers of an answer. The shop's REST routes allow `Authorization`, as WordPress does;
+ * the relay allows it only while it takes the customer's token (strict mode).
+ */
+export function corsHeaders(origin: string | undefined, allowed: readonly string[], pathname: string, relayTakesToken: () => boolean = () => false): Record<string, string> {
   if (!origin || !allowed.includes(origin) || pathname.startsWith(UPLOADS_PATH)) return {};
+  const withoutToken = pathname === RELAY_PATH && !relayTakesToken();
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, SOAPAction',
+    'Access-Control-Allow-Headers': withoutToken ? 'Content-Type, SOAPAction' : 'Authorization, Content-Type, SOAPAction',
     'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Content-Disposition',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
@@ -92,6 +100,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const faults = options.faults ? new FaultSwitch() : null;
   // The router is built once the port is known, so that links handed out name this server.
   let router: Router | null = null;
+  let relayTakesToken = (): boolean => false;
 
   const send = (res: ServerResponse, reply: DemoResponse, cors: Record<string, string>) => {
     res.writeHead(reply.status, { ...cors, ...reply.headers });
@@ -100,7 +109,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', `http://${req.headers.host ?? host}`);
-    const cors = corsHeaders(req.headers.origin, allowed, url.pathname);
+    const cors = corsHeaders(req.headers.origin, allowed, url.pathname, relayTakesToken);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);
@@ -154,7 +163,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
-  router = buildRouter(createContext(url, faults !== null, options.settings), faults);
+  ({ router, relayTakesToken } = buildRouter(createContext(url, faults !== null, options.settings), faults));
   return {
     server,
     url,

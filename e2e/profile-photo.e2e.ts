@@ -102,8 +102,8 @@ test.describe('profile photo', () => {
 
     const [upload] = await uploadsOf(request, user.id);
     expect(upload!.status).toBe(200);
-    // The customer's token goes along, so that the company's route can refuse strangers.
-    expect(upload!.headers).toMatchObject({ authorization: expect.stringMatching(/^Bearer ey/), cookie: null, 'transfer-encoding': null, 'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/) });
+    // Neither a token nor credentials (the build with customerTokenOnCompanyRoutes on sends the token: e2e/customer-token.faults.e2e.ts).
+    expect(upload!.headers).toMatchObject({ authorization: null, cookie: null, 'transfer-encoding': null, 'content-type': expect.stringMatching(/^multipart\/form-data; boundary=/) });
     expect(upload!.headers['content-length']).toMatch(/^\d+$/);
     const file = upload!.parts.find((part) => part.name === 'file')!;
     expect(upload!.parts.map((part) => part.name)).toEqual(['file', 'params']);

@@ -5,8 +5,12 @@ import { ParameterRecord } from '../src/app/erp/parameter-record';
 import { watchConsole } from './console';
 import { DEMO_INVOICE_COUNT, DEMO_USER, chooseMenuEntry, logIn } from './session';
 import { builtSettings } from './secrets-audit';
+import { useTokenBuild } from './token-build';
 
 const settings = builtSettings();
+
+// A relay that checks the token gets it from a build that sends it.
+useTokenBuild();
 
 async function strictRelay(request: APIRequestContext, on: boolean): Promise<void> {
   expect((await request.post(`${STAND_IN}/__test__/relay-strict`, { data: { on } })).ok()).toBe(true);

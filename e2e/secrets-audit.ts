@@ -99,7 +99,8 @@ export function buildSecrets(settings: Settings): { keys: Needle[]; erpAccount: 
 
 /**
  * Watches a page for secrets outside their channels: keys only to `wc/v3`; the bearer token only
- * to the routes that take it; the ERP service account only in the ERP log-in call; the customer's
+ * to the routes that take it (the relay and the company's routes only with
+ * `customerTokenOnCompanyRoutes` on); the ERP service account only in the ERP log-in call; the customer's
  * password only in the token request; none of them in the console, a dialog, an alert or toast,
  * or the URL of a screen.
  */
@@ -140,8 +141,10 @@ export class ChannelWatch {
       if (this.build.keys.includes(needle)) return route !== null && route.startsWith('wc/v3/');
       if (this.build.erpAccount.includes(needle)) return relay && !inUrl && /IAdmin\/Login/.test(body);
       if (needle.what === 'customer token') {
-        const takesToken = route !== null && /^(wp\/v2\/users|cocart\/|zelta\/v1\/|mail\/v1\/|jwt-auth\/)/.test(route);
-        return !inUrl && (relay || takesToken);
+        const shopRoute = route !== null && /^(wp\/v2\/users|cocart\/|jwt-auth\/)/.test(route);
+        // The relay and the company's routes get it only from a build that says they take it.
+        const companyRoute = this.settings.customerTokenOnCompanyRoutes === true && (relay || (route !== null && /^(zelta\/v1\/|mail\/v1\/)/.test(route)));
+        return !inUrl && (shopRoute || companyRoute);
       }
       if (needle.what === 'customer password') return !inUrl && method === 'POST' && route !== null && /^jwt-auth\/v1\/token\/?$/.test(route);
       return false;

@@ -1,5 +1,6 @@
 /**
- * `npm run audit:secrets`: builds the app for a stand-in of its own, then, in Chromium with a
+ * `npm run audit:secrets`: builds the app, with `customerTokenOnCompanyRoutes` on, for a stand-in
+ * of its own whose relay takes the token (strict mode), then, in Chromium with a
  * persistent profile, logs a new customer in with "Se souvenir de mon identifiant" ticked, goes
  * through the customer screens and the shop's hostile product and post markup, and logs out.
  * Prints how many of the customer's secrets were found at rest in clear, how many secrets were
@@ -22,13 +23,17 @@ const work = resolve(root, 'test-results/audit-secrets');
 const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
 const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 
-/** The settings in use, with every loopback address moved to this audit's stand-in. */
+/**
+ * The settings in use, with every loopback address moved to this audit's stand-in, and the
+ * customer's token sent to the relay and the company's routes: the audit looks at every channel
+ * the token may take.
+ */
 function auditSettings(): string {
   const source = process.env['ZELTA_SETTINGS'] || resolve(root, 'config/settings.demo.json');
   const text = readFileSync(source, 'utf8').replace(/(https?:\/\/(?:127\.0\.0\.1|localhost))(?::\d+)?\//g, `$1:${demoPort}/`);
   mkdirSync(work, { recursive: true });
   const file = join(work, 'settings.json');
-  writeFileSync(file, text);
+  writeFileSync(file, JSON.stringify({ ...JSON.parse(text), customerTokenOnCompanyRoutes: true }, null, 2));
   return file;
 }
 
@@ -61,7 +66,8 @@ async function main(): Promise<number> {
   const standIn = spawn(process.execPath, [tsx, 'demo-backend/main.ts'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, ZELTA_SETTINGS: settingsFile },
+    // A relay that takes the token, and checks it, as a build that sends it needs.
+    env: { ...process.env, ZELTA_SETTINGS: settingsFile, DEMO_RELAY_STRICT: '1' },
   });
   const profile = mkdtempSync(join(tmpdir(), 'zelta-audit-profile-'));
   const { serveStatic } = await import('./serve-static');

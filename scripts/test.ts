@@ -1,6 +1,7 @@
 /**
  * `npm test`: the settings check, unit tests (Angular's Vitest builder, jsdom), node-side tests
- * (settings check, stand-in back ends), a production build, then the browser tests in Chromium
+ * (settings check, stand-in back ends), a production build and a second one with
+ * `customerTokenOnCompanyRoutes` on (scripts/token-build.ts), then the browser tests in Chromium
  * against the stand-in. Ends with one line "N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
@@ -73,6 +74,8 @@ if (!broken) {
   if (!readVitest(nodeFile) || (!nodeOk && total.failed === before)) broken = true;
 
   if (!step('Production build', NG_BUILD, { ...PRODUCTION_BUILD_ENV })) {
+    broken = true;
+  } else if (!step('Production build with the customer token on company routes', [tsx, 'scripts/token-build.ts'])) {
     broken = true;
   } else {
     const e2eFile = resolve(results, 'e2e.json');

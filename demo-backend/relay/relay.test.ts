@@ -253,3 +253,38 @@ describe('the stand-in relay’s switch that passes the ERP’s status', () => {
     expect(await answer.text()).toContain('<s:Fault>');
   });
 });
+
+describe('the CORS answer of the stand-in', () => {
+  let demo: DemoServer;
+  beforeAll(async () => {
+    demo = await startDemoServer({ port: 0, faults: true });
+  });
+  afterAll(() => demo.close());
+
+  /** The headers a preflight from the app's page may send to a path, by its answer. */
+  const allowedHeaders = async (path: string) => {
+    const answer = await fetch(`${demo.url}${path}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8100', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+    expect(answer.status).toBe(204);
+    return (answer.headers.get('access-control-allow-headers') ?? '').split(/,\s*/).map((name) => name.toLowerCase());
+  };
+  const strict = async (on: boolean) => expect((await fetch(`${demo.url}/__test__/relay-strict`, { method: 'POST', body: JSON.stringify({ on }) })).ok).toBe(true);
+
+  it.each([
+    { what: 'the relay, not checking the token', path: '/api/bypasscors', strictMode: false, authorization: false },
+    { what: 'the relay in strict mode', path: '/api/bypasscors', strictMode: true, authorization: true },
+    { what: 'a company route', path: '/wp-json/zelta/v1/profil', strictMode: false, authorization: true },
+    { what: 'a shop route', path: '/wp-json/wp/v2/users/me', strictMode: false, authorization: true },
+  ])('$what allows Authorization: $authorization', async ({ path, strictMode, authorization }) => {
+    await strict(strictMode);
+    try {
+      const allowed = await allowedHeaders(path);
+      expect(allowed).toContain('content-type');
+      expect(allowed.includes('authorization')).toBe(authorization);
+    } finally {
+      await strict(false);
+    }
+  });
+});

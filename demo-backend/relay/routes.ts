@@ -115,12 +115,15 @@ export function relayHandler(
 
 /**
  * The relay route. Strict mode (DEMO_RELAY_STRICT=1, or switched by the test route) is what the
- * company's relay should do: bind the customer number of an envelope to the token's user.
+ * company's relay should do: bind the customer number of an envelope to the token's user. Returns
+ * whether the relay takes the customer's token now: only a strict relay lists `Authorization` in
+ * its CORS answer, so that a browser's request carrying the token to a relay that does not check
+ * it is refused, as a relay answering only what the app's contract names would refuse it.
  * Passing the ERP's status (DEMO_RELAY_PASS_STATUS=1, or switched by its test route) is what
  * some relays do instead of answering every ERP answer with 200: a SOAP fault then arrives as
  * HTTP 500.
  */
-export function registerRelayRoutes(router: Router, context: DemoContext, customerOf: CustomerOfRequest): void {
+export function registerRelayRoutes(router: Router, context: DemoContext, customerOf: CustomerOfRequest): () => boolean {
   let strict = process.env['DEMO_RELAY_STRICT'] === '1';
   let passStatus = process.env['DEMO_RELAY_PASS_STATUS'] === '1';
   const guard: RelayGuard = { strict: () => strict, customerOf };
@@ -140,6 +143,7 @@ export function registerRelayRoutes(router: Router, context: DemoContext, custom
       return json(200, { passStatus });
     });
   }
+  return () => strict;
 }
 
 /** The `on` of a test switch's JSON body, or null when it is not a boolean. */

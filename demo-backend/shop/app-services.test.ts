@@ -34,6 +34,7 @@ import { ShopError } from '../../src/app/shop/shop-error';
 import type { CustomerRecord, OrderRecord, SettingEntry } from '../../src/app/shop/shop-records';
 import { ZeltaService } from '../../src/app/shop/zelta.service';
 import { loadDemoSettings } from '../settings';
+import { pickSettings, type Settings as FileSettings } from '../../config/settings-check';
 import { startTestShop, type TestShop } from './shop-test-server';
 
 // Ionic's standalone entry loads its web components, which need a browser; the alert controller
@@ -59,7 +60,9 @@ const navigations: unknown[] = [];
 const alerts: unknown[] = [];
 const factureStock = new RecordingFactureStock();
 
-function services(settings: Settings): EnvironmentInjector {
+/** The app's services as a build from these settings (file form) would have them. */
+function services(file: FileSettings): EnvironmentInjector {
+  const settings: Settings = pickSettings(file);
   return createEnvironmentInjector(
     [
       { provide: INJECTOR_SCOPE, useValue: 'root' },

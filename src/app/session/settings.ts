@@ -23,6 +23,11 @@ export interface Settings {
   readonly erpDbName: string;
   readonly companyPhoneNumber: string;
   readonly companyPhoneText: string;
+  /**
+   * Whether the customer's token also goes to the relay and the company's `zelta/v1` and
+   * `mail/v1` routes (false when the settings file leaves it out).
+   */
+  readonly customerTokenOnCompanyRoutes: boolean;
 }
 
 function deepFreeze<T extends object>(value: T): Readonly<T> {

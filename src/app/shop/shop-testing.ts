@@ -31,6 +31,7 @@ export const TEST_SETTINGS: Settings = {
   erpDbName: 'DB',
   companyPhoneNumber: '+33100000000',
   companyPhoneText: '01 00 00 00 00',
+  customerTokenOnCompanyRoutes: false,
 };
 
 /** The ERP account service as AuthService sees it, recording each call in order. */

@@ -12,8 +12,9 @@ export class PhotoUploadService {
 
   /**
    * Sends the JPEG of `picture` (a data URL) under `fileName` as a multipart form, without a
-   * token: the route takes none. A FormData body goes out whole, with its length. Resolves
-   * once the site has accepted it; its answer says nothing more.
+   * token: the route takes none (unless `customerTokenOnCompanyRoutes` is on, when the
+   * customer-token interceptor adds it). A FormData body goes out whole, with its length.
+   * Resolves once the site has accepted it; its answer says nothing more.
    */
   async upload(picture: string, fileName: string, userId: number): Promise<void> {
     const bytes = dataUrlBytes(picture);
