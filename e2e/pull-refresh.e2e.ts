@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { STATUS_SETTLES_MS } from './faults';
 import { STAND_IN } from '../scripts/test-ports';
 import { watchConsole } from './console';
-import { pullDown, refresherOf, watchRequests } from './pull';
+import { pullDown, refresherOf, refresherReady, watchRequests } from './pull';
 import { DEMO_INVOICE_COUNT, chooseMenuEntry, logIn } from './session';
 import { RUBAN, openCartFromDashboard } from './shop-cart';
 import { addBehindTheApp, newShopper } from './shopper';
@@ -19,12 +19,13 @@ async function erpCalls(request: APIRequestContext, operation: string, session: 
   return calls.filter((call) => call.operation === operation && call.parameters['Session'] === session).length;
 }
 
-/** Logs in as the demo customer, opens "Facturation" and waits until nothing is under way any more. */
+/** Logs in as the demo customer, opens "Facturation" and waits until nothing is under way any more, the refresher's code included. */
 async function openInvoicePage(page: Page, requests: ReturnType<typeof watchRequests>): Promise<void> {
   await logIn(page);
   await chooseMenuEntry(page, 'Facturation');
   await expect(page).toHaveURL('/index/facture');
   await expect(invoicePage(page).locator('app-facture-list ion-item')).toHaveCount(DEMO_INVOICE_COUNT);
+  await refresherReady(invoicePage(page));
   await expect.poll(() => requests.pending()).toBe(0);
 }
 
@@ -118,8 +119,8 @@ test.describe('pull-to-refresh', () => {
     const cards = [await rows.nth(0).locator('ion-card').allTextContents(), await rows.nth(1).locator('ion-card').allTextContents()];
     const sentBefore = requests.sent.length;
 
+    // The pull has been taken (the refresher followed the finger): the refresher closes once everything has come.
     await pullDown(page, dashboard);
-    await expect(refresherOf(dashboard)).toHaveClass(/refresher-active/);
     await expect(refresherOf(dashboard)).not.toHaveClass(/refresher-active/);
     const sent = requests.sent.slice(sentBefore);
     const kinds = sent.map((line) => line.replace(/\?.*$/, '').replace(/\/\d+$/, '/<id>'));

@@ -4,10 +4,26 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const refresherOf = (screen: Locator) => screen.locator('ion-refresher');
 
 /**
+ * Waits until the screen's refresher can take a pull. Its code loads once the app is idle after
+ * its first screen, on a busy machine well after a screen has shown everything, and the element
+ * then sets itself up: Ionic marks it `refresher-native` once it has found its content and is
+ * about to follow a finger. A pull before that moves nothing. Offline the code is not fetched,
+ * so a test that pulls offline waits for this before it goes offline.
+ */
+export async function refresherReady(screen: Locator): Promise<void> {
+  await expect(refresherOf(screen)).toHaveClass(/refresher-native/);
+}
+
+/**
  * Pulls the screen's content down from its top and lets go, as a finger would: a press near the
- * top, a drag of 300 px in small steps a frame apart, a release.
+ * top, a drag of 300 px in small steps a frame apart, a release. Before letting go it checks that
+ * the refresher follows the finger: from then until it has closed again it is `refresher-active`,
+ * so that a test can wait for the end of what the pull started, however soon that comes.
  */
 export async function pullDown(page: Page, screen: Locator): Promise<void> {
+  await refresherReady(screen);
+  // Until the side menu has finished closing, the screens under it take no finger.
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   const box = await screen.locator('ion-content').boundingBox();
   expect(box).not.toBeNull();
   const x = box!.x + box!.width / 2;
@@ -19,6 +35,9 @@ export async function pullDown(page: Page, screen: Locator): Promise<void> {
     // A finger's moves come a frame apart; the refresher reads the distance once a frame.
     await page.evaluate(() => new Promise(requestAnimationFrame));
   }
+  // Held, the refresher stays as it is: looked at after the release, a quick answer could
+  // already have closed it.
+  await expect(refresherOf(screen)).toHaveClass(/refresher-pulling/);
   await page.mouse.up();
 }
 

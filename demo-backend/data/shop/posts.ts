@@ -122,13 +122,15 @@ const leaflet = (id: number, slug: string, title: string, line: string): SeedPdf
  * What a pasted text can bring into a post's title in the shop's editor: a picture with `onload`,
  * a script, an `<svg onload>`, a `javascript:` link with a `style` that loads a picture. None
  * adds visible text. Each sets `window.zeltaTitleScript` or `window.zeltaHostile` and calls the
- * stand-in's canary (`{canary}`) when it runs.
+ * stand-in's canary (`{canary}`) when it runs. The link's script ends in a `void`: one that ends in
+ * a string replaces the page with that string, which cancels the canary's picture, now and then
+ * before it was asked for.
  */
 export const HOSTILE_TITLE =
   'L&#8217;été des échafaudages <em>&#8211; 15&nbsp;%</em><img src="/assets/ic_product.png" alt="" onload="window.zeltaTitleScript = true">' +
   "<script>window.zeltaHostile = 'title script'; new Image().src = '{canary}?title-script'; alert('title script')</script>" +
   `<svg width="4" height="4" onload="window.zeltaHostile = 'title svg'; new Image().src = '{canary}?title-svg'"></svg>` +
-  `<a href="javascript:window.zeltaHostile = 'title link'; new Image().src = '{canary}?title-link'" style="display:inline-block;width:4px;height:4px;background-image:url({canary}?title-style)"></a>`;
+  `<a href="javascript:window.zeltaHostile = 'title link'; void (new Image().src = '{canary}?title-link')" style="display:inline-block;width:4px;height:4px;background-image:url({canary}?title-style)"></a>`;
 
 /** The same in a post's content, which the shop sends with every post. */
 const HOSTILE_CONTENT = `<img src="x" alt="" onerror="window.zeltaHostile = 'content'; new Image().src = '{canary}?content'">`;

@@ -105,8 +105,17 @@ export interface IonText extends Components.IonText {}
 proxyElement(IonText, defineText, TEXT_INPUTS);
 
 // Nothing of the refresher shows before a pull, and its code is as large as the tab bar's.
-const defineRefresher = laterElement(() => import('@ionic/core/components/ion-refresher.js'));
-const defineRefresherContent = laterElement(() => import('@ionic/core/components/ion-refresher-content.js'));
+// Its content is defined first, in the same step: a refresher whose content is not defined yet
+// sets up the toolkit's older pull, and at the first pull after the content came its own pull
+// beside it, so that this pull would ask for everything twice.
+const defineRefresher = laterElement(() =>
+  Promise.all([import('@ionic/core/components/ion-refresher-content.js'), import('@ionic/core/components/ion-refresher.js')]).then(([content, refresher]) => ({
+    defineCustomElement: () => {
+      content.defineCustomElement();
+      refresher.defineCustomElement();
+    },
+  })),
+);
 
 const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pullMax', 'pullMin', 'snapbackDuration'];
 @Component({ selector: 'ion-refresher', template: '<ng-content></ng-content>', inputs: REFRESHER_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
@@ -123,4 +132,4 @@ const REFRESHERCONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinne
 @Component({ selector: 'ion-refresher-content', template: '<ng-content></ng-content>', inputs: REFRESHERCONTENT_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
 export class IonRefresherContent extends IonicElement {}
 export interface IonRefresherContent extends Components.IonRefresherContent {}
-proxyLaterElement(IonRefresherContent, defineRefresherContent, REFRESHERCONTENT_INPUTS);
+proxyLaterElement(IonRefresherContent, defineRefresher, REFRESHERCONTENT_INPUTS);
