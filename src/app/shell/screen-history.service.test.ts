@@ -9,7 +9,7 @@ import { PhoneBackButton } from '../device/back-button';
 import { FakePhoneBackButton } from '../device/back-button.fake';
 import { AuthService } from '../shop/auth.service';
 import { logInScreenGuard } from './log-in-guard';
-import { ScreenHistoryService } from './screen-history.service';
+import { PhoneBack, ScreenHistoryService } from './screen-history.service';
 
 @Component({ template: '' })
 class BlankScreen {}
@@ -56,6 +56,7 @@ describe("the screen history and the phone's back button", () => {
       ],
     });
     TestBed.inject(ScreenHistoryService);
+    TestBed.inject(PhoneBack);
     router = TestBed.inject(Router);
     location = TestBed.inject(Location);
     // What the app's start does: the router follows the browser's back and forward.

@@ -15,16 +15,10 @@ import { EMPTY_TRAIL, FIRST_SCREEN_URL, arrive, phoneBackAction, previousUrl, ty
 export { FIRST_SCREEN_URL } from './screen-trail';
 
 /**
- * Above Ionic's own outlet handler (0), which only knows the stack of one tab, and below the side
- * menu (99) and the overlays (100), which the hardware back button closes first.
- */
-const BACK_BUTTON_PRIORITY = 10;
-
-/**
  * The app's own history of shown screens, for the back button of every screen and the phone's
- * back button. Ionic keeps one stack per first path segment under /index/, so its own back
- * button loses the screen shown before whenever that screen was in another tab or outside the
- * tab screen. Going back here is a browser back, so the browser's own back agrees with it.
+ * back button (`PhoneBack`). Ionic keeps one stack per first path segment under /index/, so its
+ * own back button loses the screen shown before whenever that screen was in another tab or
+ * outside the tab screen. Going back here is a browser back, so the browser's own back agrees with it.
  *
  * A browser back or forward has moved the browser to its entry before the router has done
  * anything, so the trail moves at its start; the navigation that ends there (the back itself,
@@ -34,7 +28,6 @@ const BACK_BUTTON_PRIORITY = 10;
 export class ScreenHistoryService {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly phoneBack = inject(PhoneBackButton);
   private trail: ScreenTrail = EMPTY_TRAIL;
   /** The browser back or forward being navigated. */
   private restoringId: number | null = null;
@@ -56,9 +49,6 @@ export class ScreenHistoryService {
         this.goingBack = false;
       }
     });
-    inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.pressPhoneBack());
-    // Without it, a phone never hands its back button to the handlers above.
-    this.phoneBack.takePresses().catch(() => undefined);
   }
 
   /** Whether this run of the app showed a screen before the current one. */
@@ -72,11 +62,6 @@ export class ScreenHistoryService {
     this.goingBack = true;
     if (this.canGoBack()) void this.nav.back();
     else void this.nav.navigateBack(FIRST_SCREEN_URL, { replaceUrl: true });
-  }
-
-  private pressPhoneBack(): void {
-    if (phoneBackAction(this.trail, this.router.url) === 'exit') this.phoneBack.exitApp().catch(() => undefined);
-    else this.goBack();
   }
 
   private start(event: NavigationStart): void {
@@ -105,7 +90,41 @@ export class ScreenHistoryService {
   }
 }
 
-/** Starts following the navigations before the first one, so that the history holds the first screen. */
+/**
+ * Above Ionic's own outlet handler (0), which only knows the stack of one tab, and below the side
+ * menu (99) and the overlays (100), which the hardware back button closes first.
+ */
+const BACK_BUTTON_PRIORITY = 10;
+
+/**
+ * The phone's back button: it goes back through the screen history as a screen's back button
+ * does, and on the first screen with nothing before it closes the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class PhoneBack {
+  private readonly router = inject(Router);
+  private readonly screens = inject(ScreenHistoryService);
+  private readonly button = inject(PhoneBackButton);
+
+  constructor() {
+    inject(Platform).backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => this.press());
+    // Without it, a phone never hands its back button to the handlers above.
+    this.button.takePresses().catch(() => undefined);
+  }
+
+  private press(): void {
+    if (phoneBackAction(this.screens.canGoBack(), this.router.url) === 'exit') this.button.exitApp().catch(() => undefined);
+    else this.screens.goBack();
+  }
+}
+
+/**
+ * Starts following the navigations before the first one, so that the history holds the first
+ * screen, and takes the phone's back button.
+ */
 export function provideScreenHistory(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => void inject(ScreenHistoryService));
+  return provideEnvironmentInitializer(() => {
+    inject(ScreenHistoryService);
+    inject(PhoneBack);
+  });
 }

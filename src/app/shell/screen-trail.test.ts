@@ -101,6 +101,6 @@ describe("the phone's back button", () => {
     { name: 'another screen with nothing before it goes back (to the dashboard, in its place)', arrivals: [replace(1, '/index/help')], shown: '/index/help', action: 'back' },
     { name: 'the dashboard without the tab bar is not the first screen', arrivals: [replace(1, '/homepage')], shown: '/homepage', action: 'back' },
   ])('$name', ({ arrivals, shown, action }) => {
-    expect(phoneBackAction(walk(arrivals), shown)).toBe(action);
+    expect(phoneBackAction(previousUrl(walk(arrivals)) !== null, shown)).toBe(action);
   });
 });

@@ -55,6 +55,6 @@ export function previousUrl(trail: ScreenTrail): string | null {
  * closes the app, as on any Android app's first screen; anywhere else it goes back, and a screen
  * with nothing before it gives its place to the first screen.
  */
-export function phoneBackAction(trail: ScreenTrail, shownUrl: string): 'exit' | 'back' {
-  return previousUrl(trail) === null && shownUrl.split(/[;?#]/)[0] === FIRST_SCREEN_URL ? 'exit' : 'back';
+export function phoneBackAction(hasEarlierScreen: boolean, shownUrl: string): 'exit' | 'back' {
+  return !hasEarlierScreen && shownUrl.split(/[;?#]/)[0] === FIRST_SCREEN_URL ? 'exit' : 'back';
 }
