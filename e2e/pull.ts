@@ -4,10 +4,13 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 export const refresherOf = (screen: Locator) => screen.locator('ion-refresher');
 
 /**
- * Pulls the screen's content down from its top and lets go, as a finger would: a press near the
- * top, a drag of 300 px in small steps a frame apart, a release.
+ * Pulls the screen's content down from its top and lets go, as a finger would: once nothing
+ * covers it, a press near the top, a drag of 300 px in small steps a frame apart, a release.
  */
 export async function pullDown(page: Page, screen: Locator): Promise<void> {
+  // A finger put down while the side menu or a waiting overlay is still closing touches them, not the screen.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await screen.locator('ion-content').boundingBox();
   expect(box).not.toBeNull();
   const x = box!.x + box!.width / 2;
