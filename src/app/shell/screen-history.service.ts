@@ -12,13 +12,12 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { PhoneBackButton } from '../device/back-button';
 import { EMPTY_TRAIL, FIRST_SCREEN_URL, arrive, phoneBackAction, previousUrl, type ScreenTrail } from './screen-trail';
 
-export { FIRST_SCREEN_URL } from './screen-trail';
-
 /**
  * The app's own history of shown screens, for the back button of every screen and the phone's
  * back button (`PhoneBack`). Ionic keeps one stack per first path segment under /index/, so its
  * own back button loses the screen shown before whenever that screen was in another tab or
- * outside the tab screen. Going back here is a browser back, so the browser's own back agrees with it.
+ * outside the tab screen. Going back here is a browser back, so the browser's own back agrees
+ * with it.
  *
  * A browser back or forward has moved the browser to its entry before the router has done
  * anything, so the trail moves at its start; the navigation that ends there (the back itself,
@@ -73,10 +72,11 @@ export class ScreenHistoryService {
 
   private record(event: NavigationEnd): void {
     const screen = { id: event.id, url: event.urlAfterRedirects };
-    const restored = this.restoringId === event.id || this.router.currentNavigation()?.extras.replaceUrl === true;
+    // A back or forward has already moved the trail to its entry, which it now writes.
+    const inPlace = this.restoringId === event.id || this.router.currentNavigation()?.extras.replaceUrl === true;
     this.restoringId = null;
     this.lastEndedId = event.id;
-    this.trail = arrive(this.trail, { kind: restored ? 'replace' : 'push', screen });
+    this.trail = arrive(this.trail, { kind: inPlace ? 'replace' : 'push', screen });
   }
 
   /**
