@@ -217,6 +217,9 @@ test.describe('order history', () => {
 test.describe('order history, pull to refresh', () => {
   /** Drags the list down from its top, as a finger would. */
   async function pullDown(page: Page): Promise<void> {
+    // A finger put down while the side menu or a waiting overlay is still closing touches them, not the list.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const box = (await history(page).locator('ion-content').boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 40);

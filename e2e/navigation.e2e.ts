@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { chooseMenuEntry, logIn, openMenu } from './session';
+import { DEMO_USER, chooseMenuEntry, logIn, openMenu } from './session';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 // A list match: it waits out a page transition, when the leaving title is still visible, instead of failing on two.
@@ -16,13 +16,37 @@ async function goBack(page: Page, way: Way): Promise<void> {
     // Ionic starts listening to the phone's back button from an idle callback of its app element:
     // wait for the browser to have been idle once, so that the press is not sent before.
     await new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 100)));
-    document.dispatchEvent(new Event('backbutton'));
+    // Sent after this script has returned: on the first screen the press leaves the page.
+    setTimeout(() => document.dispatchEvent(new Event('backbutton')));
   });
 }
 
 /** Ionic listens to the phone's back button only in a native shell; its own config turns it on here. */
 async function listenToPhoneBackButton(page: Page): Promise<void> {
-  await page.addInitScript(() => sessionStorage.setItem('ionic-persist-config', JSON.stringify({ hardwareBackButton: true })));
+  await page.addInitScript(() => {
+    // Also run in the blank page the app is left for, which has no storage of its own.
+    if (location.protocol !== 'about:') sessionStorage.setItem('ionic-persist-config', JSON.stringify({ hardwareBackButton: true }));
+  });
+}
+
+/** Every address the page shows from now on, the instant ones of a redirect included. */
+function shownAddresses(page: Page): string[] {
+  const shown: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) shown.push(frame.url());
+  });
+  return shown;
+}
+
+const logInScreens = (addresses: string[]) => addresses.filter((address) => address.startsWith('http') && new URL(address).pathname === '/login');
+
+/** Logs in with the demo account on the log-in screen shown, and waits for the dashboard. */
+async function logInOnScreen(page: Page): Promise<void> {
+  await expect(title(page)).toHaveText(['Se connecter']);
+  await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
+  await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);
+  await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+  await expect(page).toHaveURL(`/index/homepage?name=${DEMO_USER.numeroClient}`);
 }
 
 /** The dashboard, the tab "Aide", then the help screen's call-back request: three screens deep. */
@@ -229,5 +253,104 @@ test.describe('going back', () => {
     await goBack(page, 'phone');
     await expect(title(page)).toHaveText(['Accueil']);
     await expect(page).toHaveURL('/index/homepage');
+  });
+});
+
+// The log-in screen is left behind for good once a log-in succeeds: the dashboard takes its place
+// in the history. (Opened directly by its address, it is the first entry: tested in shell.e2e.ts.)
+test.describe('going back after a log-in', () => {
+  for (const way of ['browser', 'phone'] as const) {
+    test(`logged in from the side menu over the help screen, back by the ${way} shows the help screen, then leaves the app, never showing the log-in screen`, async ({ page }) => {
+      const problems = watchConsole(page);
+      await listenToPhoneBackButton(page);
+      await page.goto('/index/help');
+      await expect(title(page)).toHaveText(['Aide']);
+      await logIn(page, { fromMenu: true });
+      const shown = shownAddresses(page);
+
+      await goBack(page, way);
+      await expect(page).toHaveURL('/index/help');
+      await expect(title(page)).toHaveText(['Aide']);
+      if (way === 'phone') {
+        // Nothing of this run is before the help screen: the dashboard takes its place, and on it the back closes the app.
+        await goBack(page, 'phone');
+        await expect(page).toHaveURL('/index/homepage');
+        await expect(title(page)).toHaveText(['Accueil']);
+      }
+      await goBack(page, way);
+      await expect(page).toHaveURL('about:blank');
+      expect(logInScreens(shown)).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  // The dashboard has no back button of its own: the screen's button goes back to it, another way on from it.
+  const ways: [Way, Way][] = [
+    ['button', 'browser'],
+    ['button', 'phone'],
+    ['browser', 'phone'],
+    ['phone', 'browser'],
+  ];
+  for (const [first, second] of ways) {
+    test(`logged in from the side menu over the contact screen, the invoices go back by the ${first} to the dashboard, then by the ${second} to the contact screen`, async ({ page }) => {
+      const problems = watchConsole(page);
+      await listenToPhoneBackButton(page);
+      await openCallBackFromHelp(page);
+      await logIn(page, { fromMenu: true });
+      const dashboard = page.url();
+      const shown = shownAddresses(page);
+      await chooseMenuEntry(page, 'Facturation');
+      await expect(title(page)).toHaveText(['Facturation']);
+
+      await goBack(page, first);
+      await expect(title(page)).toHaveText(['Accueil']);
+      expect(page.url()).toBe(dashboard);
+      await goBack(page, second);
+      await expect(title(page)).toHaveText(['Demande de contact']);
+      await expect(page).toHaveURL('/index/devis');
+      await goBack(page, 'button');
+      await expect(title(page)).toHaveText(['Aide']);
+      expect(logInScreens(shown)).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  const origins = [
+    {
+      name: 'the dashboard\'s "Se connecter"',
+      screen: '/index/homepage',
+      open: (page: Page) => page.locator('app-dashboard ion-button', { hasText: 'Se connecter' }).click(),
+    },
+    {
+      name: 'the product sheet, for a visitor who adds to the cart',
+      screen: '/index/product/105',
+      open: async (page: Page) => {
+        await page.locator('app-product-sheet').getByRole('button', { name: 'Ajouter à la selection' }).click();
+        await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+      },
+    },
+  ];
+  for (const origin of origins) {
+    test(`logged in from ${origin.name}, the browser's back shows that screen again, then leaves the app, never showing the log-in screen`, async ({ page }) => {
+      const problems = watchConsole(page);
+      await page.goto(origin.screen);
+      await origin.open(page);
+      await logInOnScreen(page);
+      const shown = shownAddresses(page);
+      await page.goBack();
+      await expect(page).toHaveURL(origin.screen);
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+      expect(logInScreens(shown)).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test("the phone's back button on the dashboard with nothing before it leaves the app", async ({ page }) => {
+    await listenToPhoneBackButton(page);
+    await page.goto('/index/homepage');
+    await expect(title(page)).toHaveText(['Accueil']);
+    await goBack(page, 'phone');
+    await expect(page).toHaveURL('about:blank');
   });
 });

@@ -22,8 +22,9 @@ export async function refresherReady(screen: Locator): Promise<void> {
  */
 export async function pullDown(page: Page, screen: Locator): Promise<void> {
   await refresherReady(screen);
-  // Until the side menu has finished closing, the screens under it take no finger.
+  // A finger put down while the side menu or a waiting overlay is still closing touches them, not the screen.
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const box = await screen.locator('ion-content').boundingBox();
   expect(box).not.toBeNull();
   const x = box!.x + box!.width / 2;

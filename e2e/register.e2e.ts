@@ -122,6 +122,10 @@ test.describe('registration screen', () => {
     await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(`/index/homepage?name=${encodeURIComponent('Léa')}`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The dashboard took the log-in screen's place: the browser's back shows the registration screen.
+    await page.goBack();
+    await expect(page).toHaveURL('/register');
+    await expect(screen(page).locator('ion-title')).toHaveText('Inscription');
     expect(problems).toEqual([]);
   });
 

@@ -172,10 +172,14 @@ test.describe('shell', () => {
     await expect(input).toHaveValue('secret1');
   });
 
-  test('opening the log-in screen while logged in shows the dashboard', async ({ page }) => {
+  test('opening the log-in screen while logged in shows the dashboard in its place', async ({ page }) => {
     await logIn(page);
     await page.goto('/login');
     await expect(page).toHaveURL('/index/homepage');
+    await expect(page.locator('app-login')).toHaveCount(0);
+    // Neither log-in screen is left in the history: the back shows the dashboard of the log-in.
+    await page.goBack();
+    await expect(page).toHaveURL(`/index/homepage?name=${DEMO.numero}`);
   });
 
   test('"Mot de passe oublié" opens the shop page outside the app', async ({ page, context }) => {

@@ -78,6 +78,8 @@ function services(file: FileSettings): EnvironmentInjector {
       {
         provide: Router,
         useValue: {
+          // Log-ins start on the log-in screen.
+          url: '/login',
           navigate: async (commands: unknown, extras: unknown) => (navigations.push({ commands, extras }), true),
           navigateByUrl: async (url: string) => (navigations.push({ url }), true),
         },
@@ -108,7 +110,7 @@ describe('the app’s shop services against the stand-in', () => {
     expect(auth.getIsAuth()).toBe(true);
     expect(session.userInfo()).toMatchObject({ id: 7, name: 'C0001234' });
     expect(factureStock.calls).toEqual(['setNumeroClient(C0001234)', 'getFactures', 'getStocks']);
-    expect(navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' } } }]);
+    expect(navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' }, replaceUrl: true } }]);
 
     const cart = injector.get(CartService);
     await cart.addToCart('101', 5);

@@ -2,6 +2,7 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders } from '@an
 import { Capacitor } from '@capacitor/core';
 import { AppChrome, WebAppChrome } from './app-chrome';
 import { NativeAppChrome } from './app-chrome.native';
+import { DeferredPhoneBackButton, PhoneBackButton, WebPhoneBackButton } from './back-button';
 import { Connectivity } from './connectivity';
 import { NativeConnectivity } from './connectivity.native';
 import { WebConnectivity } from './connectivity.web';
@@ -29,6 +30,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     { provide: Connectivity, useFactory: () => (native ? new NativeConnectivity() : new WebConnectivity()) },
     { provide: SystemBrowser, useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()) },
     { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },
+    { provide: PhoneBackButton, useFactory: () => (native ? new DeferredPhoneBackButton() : new WebPhoneBackButton()) },
     { provide: DocumentStore, useFactory: () => (native ? new NativeDocumentStore() : inject(WebDocumentStore)) },
     { provide: DocumentOpener, useFactory: () => (native ? new NativeDocumentOpener() : inject(WebDocumentOpener)) },
     { provide: DOCUMENT_ADDRESS_OPENING, useValue: native ? 'download' : 'link' },

@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { dashboard } from './first-screen';
 import { IndexPage } from './index.page';
+import { logInScreenGuard } from './log-in-guard';
 
 const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
 const category = () => import('../screens/shopping/category/category.page').then((m) => m.CategoryPage);
@@ -34,7 +35,7 @@ export const tabRoutes: Routes = [
 export const routes: Routes = [
   { path: '', redirectTo: 'index', pathMatch: 'full' },
   { path: 'index', component: IndexPage, children: tabRoutes },
-  { path: 'login', loadComponent: () => import('../screens/account/login/login.page').then((m) => m.LoginPage) },
+  { path: 'login', canActivate: [logInScreenGuard], loadComponent: () => import('../screens/account/login/login.page').then((m) => m.LoginPage) },
   { path: 'register', loadComponent: () => import('../screens/account/register/register.page').then((m) => m.RegisterPage) },
   { path: 'homepage', loadComponent: dashboard },
   { path: 'devis', loadComponent: devis },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMPTY_TRAIL, arrive, previousUrl, type Arrival, type ScreenTrail } from './screen-trail';
+import { EMPTY_TRAIL, arrive, phoneBackAction, previousUrl, type Arrival, type ScreenTrail } from './screen-trail';
 
 const push = (id: number, url: string): Arrival => ({ kind: 'push', screen: { id, url } });
 const replace = (id: number, url: string): Arrival => ({ kind: 'replace', screen: { id, url } });
@@ -75,6 +75,14 @@ describe('the trail of shown screens', () => {
     expect(trail.current).toBe(current);
   });
 
+  it('keeps the screens after the current one when the current one is replaced after a back, as the browser does', () => {
+    // Help, dashboard; back to help, which has nothing before it and gives its place to the dashboard.
+    const trail = walk([push(1, '/index/help'), push(2, '/index/homepage?name=C1'), restore(3, 1, '/index/help'), replace(4, '/index/homepage')]);
+    expect(shown(trail)).toEqual({ urls: ['/index/homepage', '/index/homepage?name=C1'], current: '/index/homepage', previous: null });
+    // The browser's forward still finds the later entry.
+    expect(shown(arrive(trail, restore(5, 2, '/index/homepage?name=C1')))).toMatchObject({ current: '/index/homepage?name=C1', previous: '/index/homepage' });
+  });
+
   it('drops the screens after the current one when a new screen is shown after a back', () => {
     const trail = walk([push(1, '/index/categori'), push(2, '/index/productlist;id=3'), push(3, '/index/product/12'), restore(4, 2, '/index/productlist;id=3'), push(5, '/index/product/14')]);
     expect(shown(trail)).toEqual({
@@ -82,5 +90,17 @@ describe('the trail of shown screens', () => {
       current: '/index/product/14',
       previous: '/index/productlist;id=3',
     });
+  });
+});
+
+describe("the phone's back button", () => {
+  it.each([
+    { name: 'the dashboard with nothing before it closes the app', arrivals: [replace(1, '/index/homepage')], shown: '/index/homepage', action: 'exit' },
+    { name: 'so does the dashboard of a log-in', arrivals: [replace(1, '/index/homepage?name=C1')], shown: '/index/homepage?name=C1', action: 'exit' },
+    { name: 'the dashboard with a screen before it goes back', arrivals: [push(1, '/index/help'), push(2, '/index/homepage?name=C1')], shown: '/index/homepage?name=C1', action: 'back' },
+    { name: 'another screen with nothing before it goes back (to the dashboard, in its place)', arrivals: [replace(1, '/index/help')], shown: '/index/help', action: 'back' },
+    { name: 'the dashboard without the tab bar is not the first screen', arrivals: [replace(1, '/homepage')], shown: '/homepage', action: 'back' },
+  ])('$name', ({ arrivals, shown, action }) => {
+    expect(phoneBackAction(previousUrl(walk(arrivals)) !== null, shown)).toBe(action);
   });
 });

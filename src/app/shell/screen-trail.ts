@@ -25,6 +25,9 @@ export type Arrival =
 
 export const EMPTY_TRAIL: ScreenTrail = { screens: [], current: -1 };
 
+/** The first screen: shown by going back when this run of the app has no earlier screen (a link opened directly, a reload). */
+export const FIRST_SCREEN_URL = '/index/homepage';
+
 export function arrive(trail: ScreenTrail, arrival: Arrival): ScreenTrail {
   const { screens, current } = trail;
   const { screen } = arrival;
@@ -35,12 +38,23 @@ export function arrive(trail: ScreenTrail, arrival: Arrival): ScreenTrail {
     return { screens: screens.map((shown, index) => (index === found ? screen : shown)), current: found };
   }
   // The router replaces the history entry instead of pushing one when the address does not change.
+  // A replaced entry keeps the entries after it, as the browser does; a pushed one drops them.
   const replacing = current >= 0 && (arrival.kind === 'replace' || screens[current].url === screen.url);
-  const kept = screens.slice(0, replacing ? current : current + 1);
+  if (replacing) return { screens: screens.map((shown, index) => (index === current ? screen : shown)), current };
+  const kept = screens.slice(0, current + 1);
   return { screens: [...kept, screen], current: kept.length };
 }
 
 /** The address of the screen shown before the current one in this run, if there is one. */
 export function previousUrl(trail: ScreenTrail): string | null {
   return trail.current > 0 ? trail.screens[trail.current - 1].url : null;
+}
+
+/**
+ * What the phone's back button does: on the first screen with nothing before it in this run, it
+ * closes the app, as on any Android app's first screen; anywhere else it goes back, and a screen
+ * with nothing before it gives its place to the first screen.
+ */
+export function phoneBackAction(hasEarlierScreen: boolean, shownUrl: string): 'exit' | 'back' {
+  return !hasEarlierScreen && shownUrl.split(/[;?#]/)[0] === FIRST_SCREEN_URL ? 'exit' : 'back';
 }

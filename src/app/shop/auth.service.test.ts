@@ -117,7 +117,7 @@ describe('AuthService', () => {
     expect(session.userInfo()).toEqual(USER);
     expect(test.factureStock.calls).toEqual(['setNumeroClient(C0001234)', 'getFactures', 'getStocks']);
     expect(statuses).toEqual([true]);
-    expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' } } }]);
+    expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' }, replaceUrl: true } }]);
     expect(auth.getIsAuth()).toBe(true);
     expect(doneCalls).toBe(1);
   });
@@ -131,7 +131,22 @@ describe('AuthService', () => {
     (await expectUserRequest()).flush(jsonText({ ...USER, name }));
     await login;
     expect(test.factureStock.calls[0]).toBe(`setNumeroClient(${name})`);
-    expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: shown } } }]);
+    expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: shown }, replaceUrl: true } }]);
+  });
+
+  it.each([
+    { shown: '/login', replaceUrl: true },
+    { shown: '/login?from=menu', replaceUrl: true },
+    // Left by a browser back while the log-in was on its way: that screen stays in the history.
+    { shown: '/index/help', replaceUrl: false },
+    { shown: '/loginx', replaceUrl: false },
+  ])('the dashboard takes the place of the screen shown at the end of a log-in only when it is the log-in screen ($shown)', async ({ shown, replaceUrl }) => {
+    test.router.url = shown;
+    const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
+    expectTokenRequest().flush(jsonText({ token: TOKEN }));
+    (await expectUserRequest()).flush(jsonText(USER));
+    await login;
+    expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' }, replaceUrl } }]);
   });
 
   it('restores a stored log-in without any request', () => {

@@ -208,8 +208,10 @@ export class AuthService {
     this.factureStock.getStocks();
     this.setState(true);
     // An address cannot hold a lone surrogate (the router's encoding throws on one); the query
-    // only marks the arrival, and the stored number stays as the shop wrote it.
-    await this.router.navigate(['/index/homepage'], { queryParams: { name: name.replace(LONE_SURROGATE, '\uFFFD') } }).catch(() => false);
+    // only marks the arrival, and the stored number stays as the shop wrote it. The dashboard
+    // takes the log-in screen's place in the history, so that no back shows that screen again.
+    const replaceUrl = this.router.url.split(/[;?#]/)[0] === '/login';
+    await this.router.navigate(['/index/homepage'], { queryParams: { name: name.replace(LONE_SURROGATE, '\uFFFD') }, replaceUrl }).catch(() => false);
     return null;
   }
 

@@ -67,6 +67,8 @@ export class FakeAlertController {
 /** Records navigations. */
 export class FakeRouter {
   readonly navigations: unknown[] = [];
+  /** The address shown, which the navigations leave as it is: the log-in screen, where log-ins start. */
+  url = '/login';
   async navigate(commands: unknown[], extras?: unknown): Promise<boolean> {
     this.navigations.push(extras === undefined ? { commands } : { commands, extras });
     return true;

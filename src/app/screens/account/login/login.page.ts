@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonImg } from '../../../ionic/screen-elements';
 import type { RememberedCredentials } from '../../../session/session-store';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
 import { AuthFormComponent } from './auth-form.component';
 
+/** Shown to visitors only: the route's guard sends a logged-in user to the dashboard instead. */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
@@ -16,10 +17,6 @@ import { AuthFormComponent } from './auth-form.component';
 export class LoginPage {
   private readonly auth = inject(AuthService);
   private readonly form = viewChild.required(AuthFormComponent);
-
-  constructor() {
-    if (this.auth.getIsAuth()) void inject(Router).navigateByUrl('/');
-  }
 
   protected loginUser(credentials: RememberedCredentials): void {
     this.auth.onLogin(credentials, () => this.form().hideLoader());
