@@ -1,6 +1,8 @@
 import type { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SecureStorage } from '../device/key-value-storage';
+import type { FakeSecureStorage } from '../device/key-value-storage.fake';
 import { SessionStore } from '../session/session-store';
 import { AuthService, LOGIN_FAILED_MESSAGE } from './auth.service';
 import { ShopError } from './shop-error';
@@ -64,6 +66,27 @@ describe('AuthService', () => {
     expect(test.factureStock.calls).toEqual([]);
     expect(doneCalls).toBe(1);
   }
+
+  it('opens the dashboard only once the token and the record have reached the secure store', async () => {
+    const secure = TestBed.inject(SecureStorage) as FakeSecureStorage;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const write = secure.write.bind(secure);
+    secure.write = async (key, value) => {
+      await held;
+      return write(key, value);
+    };
+    const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
+    expectTokenRequest().flush(jsonText({ token: TOKEN }));
+    (await expectUserRequest()).flush(jsonText(USER));
+    await settled();
+    expect(auth.getIsAuth()).toBe(true);
+    expect(test.router.navigations).toEqual([]);
+    release();
+    await login;
+    expect([...secure.entries.keys()].sort()).toEqual(['token', 'user_info']);
+    expect(test.router.navigations).toHaveLength(1);
+  });
 
   it.each([
     { cause: 'a wrong password (403)', alert: refused, fail: (req: TokenRequest) => req.flush(jsonText({ code: '[jwt_auth] incorrect_password', message: 'Erreur', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' }) },

@@ -211,6 +211,8 @@ export class AuthService {
     // only marks the arrival, and the stored number stays as the shop wrote it. The dashboard
     // takes the log-in screen's place in the history, so that no back shows that screen again.
     const replaceUrl = this.router.url.split(/[;?#]/)[0] === '/login';
+    // The dashboard only once the log-in is stored: a reload right after it must not lose it.
+    await this.session.flush();
     await this.router.navigate(['/index/homepage'], { queryParams: { name: name.replace(LONE_SURROGATE, '\uFFFD') }, replaceUrl }).catch(() => false);
     return null;
   }
