@@ -17,8 +17,8 @@ const readFailures = [
   { what: 'a server error (500)', mode: 'fail', status: 500, remaining: 1, text: 'Le service est momentanément indisponible, veuillez réessayer.' },
   { what: "a proxy's HTML page (502)", mode: 'html', status: 502, remaining: 1, text: 'Le service est momentanément indisponible, veuillez réessayer.' },
   { what: 'an answer that is no customer record', mode: 'empty', status: 200, remaining: 1, text: 'Le service est momentanément indisponible, veuillez réessayer.' },
-  // Chromium sends a request again, once, when a kept-alive connection closes without an answer.
-  { what: 'no answer', mode: 'drop', status: 500, remaining: 2, text: 'Veuillez vérifier votre connexion internet!' },
+  // Chromium sends a request again when a connection closes without an answer: every try is dropped.
+  { what: 'no answer', mode: 'drop', status: 500, remaining: 50, text: 'Veuillez vérifier votre connexion internet!' },
 ] as const;
 
 for (const { what, mode, status, remaining, text } of readFailures) {
@@ -39,6 +39,7 @@ for (const { what, mode, status, remaining, text } of readFailures) {
     await expect(profileButton(page, 'Modifier le mot de passe')).toHaveCount(0);
     await expect(alertBox(page)).toHaveCount(0);
 
+    await clearFaults(request);
     await profileButton(page, 'Réessayer').click();
     await expect(profileField(page, 'Ville')).toHaveValue('Lyon');
     await expect(profileButton(page, 'Modifier')).toBeVisible();

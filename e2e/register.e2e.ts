@@ -206,7 +206,8 @@ test.describe('registration screen', () => {
     await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(values.password);
     await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL(`/index/homepage?name=${encodeURIComponent('Léa')}`);
-    expect(problems).toEqual([]);
+    // Chromium reports the refused first try itself; the app adds nothing.
+    expect(appProblems(problems)).toEqual([]);
   });
 
   test('when the name with the domain label is taken too, the registration is refused after that one more try', async ({ page, request }) => {

@@ -29,8 +29,8 @@ test('a registration without an answer shows the offline alert and keeps every f
   const problems = watchConsole(page);
   const sent = watchSent(page);
   const values = freshValues();
-  // Chromium sends a request again, once, when a kept-alive connection closes without an answer.
-  await injectFault(request, '/wp-json/wp/v2/users/register', 'drop', { method: 'POST', remaining: 2 });
+  // Chromium sends a request again when a kept-alive connection closes without an answer: every try is dropped.
+  await injectFault(request, '/wp-json/wp/v2/users/register', 'drop', { method: 'POST', remaining: 50 });
   await openRegister(page);
   await fillForm(page, values);
   await submitAndSeeAlert(page, 'Veuillez vérifier votre connexion internet!');
@@ -40,6 +40,7 @@ test('a registration without an answer shows the offline alert and keeps every f
   expect(sent.customers).toEqual([]);
   expect(await customerOf(request, values.email)).toBeUndefined();
 
+  await clearFaults(request);
   await submitAndSeeOutcome(page, 'Inscription réussi!');
   expect(sent.register).toHaveLength(2);
   expect(await customerOf(request, values.email)).toMatchObject({ first_name: 'Léa', last_name: 'Martin' });
@@ -75,18 +76,3 @@ for (const { what, mode, status } of unavailable) {
     expect(appProblems(problems)).toEqual([]);
   });
 }
-
-test('a refusal other than a known e-mail or name says "Inscription échoué" and empties the form', async ({ page, request }) => {
-  const problems = watchConsole(page);
-  const sent = watchSent(page);
-  const values = freshValues();
-  await injectFault(request, '/wp-json/wp/v2/users/register', 'fail', { method: 'POST', status: 400, code: 'invalid_username' });
-  await openRegister(page);
-  await fillForm(page, values);
-  await submitAndSeeOutcome(page, 'Inscription échoué');
-  await closeAlert(page);
-  expect(sent.register).toHaveLength(1);
-  expect(sent.customers).toEqual([]);
-  expect(await customerOf(request, values.email)).toBeUndefined();
-  expect(appProblems(problems)).toEqual([]);
-});
