@@ -4,8 +4,8 @@ import { watchConsole } from './console';
 import { appProblems } from './faults';
 import { SHEET_TITLE, photoButton } from './profile-photo';
 import { FILLED, newCustomer, openProfile, profile, profileButton, profileField } from './profile-screen';
-import { STATUS_SETTLES_MS } from './faults';
-import { errorLines, field, fillForm, freshValues, openRegister, submitButton } from './register-screen';
+import { STATUS_SETTLES_MS, goOffline } from './faults';
+import { REST, errorLines, field, fillForm, freshValues, openRegister, submitButton } from './register-screen';
 import { chooseMenuEntry, logIn, openMenu } from './session';
 import { addBehindTheApp, newShopper } from './shopper';
 import { RUBAN } from './shop-cart';
@@ -138,6 +138,18 @@ const STATES: readonly ScreenState[] = [
     },
   },
   {
+    name: 'registration, an e-mail that already has an account: its alert open',
+    open: async (page, request) => {
+      const values = freshValues();
+      const taken = await request.post(`${REST}wp/v2/users/register`, { data: { username: `autre${Date.now()}`, email: values.email, display_name: 'Autre', password: 'Autre-42' } });
+      expect(taken.ok()).toBe(true);
+      await openRegister(page);
+      await fillForm(page, values);
+      await submitButton(page).click();
+      await expect(alertBox(page).locator('.alert-message')).toHaveText('Un compte existe déjà avec cette adresse email.');
+    },
+  },
+  {
     name: 'registration, its fields in error',
     open: async (page) => {
       await offlineRegistration(page);
@@ -164,6 +176,17 @@ const STATES: readonly ScreenState[] = [
       await profileField(page, 'Nom de la société').fill('');
       await profileField(page, 'Nom de la société').blur();
       await expect(profile(page).getByText('Nom de la société requis', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'profile opened offline, its failed read with "Réessayer"',
+    open: async (page) => {
+      await logIn(page);
+      // The screens' code is loaded by then; only the record's read meets the lost connection.
+      await goOffline(page);
+      await tab(page, 'Profil').click();
+      await expect(profile(page).getByText('Veuillez vérifier votre connexion internet!', { exact: true })).toBeVisible();
+      await expect(profileButton(page, 'Réessayer')).toBeVisible();
     },
   },
   {

@@ -123,7 +123,7 @@ test.describe('profile', () => {
     expect(problems).toEqual([]);
   });
 
-  test('the password dialog sends what its field holds, with the stored token, and confirms a sent link', async ({ page, request }) => {
+  test('the password dialog sends what its field holds, with the stored token, confirms a sent link and tells a refused one', async ({ page, request }) => {
     const problems = watchConsole(page);
     const account = await newCustomer(request);
     await openProfile(page, account);
@@ -149,14 +149,14 @@ test.describe('profile', () => {
 
       expected = [...expected, { user_login: sent, status: confirmed ? 200 : 400 }];
       await expect.poll(() => lostPasswordRequests(request, account.id), { message: why }).toEqual(expected);
-      if (confirmed) {
-        const done = alertBox(page).filter({ hasText: 'Le lien de réinitialisation de mot de passe a été envoyé à votre adresse email' });
-        await expect(done).toBeVisible();
-        await expect(done.locator('.alert-title')).toHaveCount(0);
-        await done.getByRole('button', { name: 'Ok' }).click();
-      }
-      // A refused request takes its overlay away at once, and shows nothing.
+      // A refused request is told as a failure: no link was sent.
+      const told = alertBox(page).filter({
+        hasText: confirmed ? 'Le lien de réinitialisation de mot de passe a été envoyé à votre adresse email' : "La demande n'a pas pu être envoyée, veuillez réessayer.",
+      });
+      await expect(told, why).toBeVisible();
+      await expect(told.locator('.alert-title')).toHaveCount(0);
       await expect(loadings(page)).toHaveCount(0);
+      await told.getByRole('button', { name: 'Ok' }).click();
       await expect(alertBox(page)).toHaveCount(0);
     }
 

@@ -47,6 +47,11 @@ export async function expectFormEmpty(page: Page): Promise<void> {
   for (const name of Object.keys(PLACEHOLDERS) as (keyof Values)[]) await expect(field(page, name)).toHaveValue('');
 }
 
+/** The fields hold what was typed; `password` says what the password field holds instead. */
+export async function expectFormHolds(page: Page, values: Values, password: string = values.password): Promise<void> {
+  for (const name of Object.keys(PLACEHOLDERS) as (keyof Values)[]) await expect(field(page, name)).toHaveValue(name === 'password' ? password : values[name]);
+}
+
 /** Waits for the registration route's answer; resolves with when the test heard it. */
 export function registrationAnswer(page: Page): Promise<{ status: number; at: number }> {
   return new Promise((resolve) => {
@@ -79,11 +84,23 @@ export async function customerOf(request: APIRequestContext, email: string): Pro
   return ((await answer.json()) as Record<string, unknown>[])[0];
 }
 
-/** Taps "S'inscrire" and waits for the outcome alert, shown once the overlay has gone, over an emptied form. */
-export async function submitAndSeeOutcome(page: Page, message: 'Inscription réussi!' | 'Inscription échoué'): Promise<void> {
+/** Taps "S'inscrire" and waits for the outcome alert, shown once the overlay has gone. */
+export async function submitAndSeeAlert(page: Page, message: string): Promise<void> {
   await submitButton(page).click();
   await expect(alertBox(page).locator('.alert-message')).toHaveText(message);
   await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** Taps "S'inscrire" and waits for the outcome alert over an emptied form. */
+export async function submitAndSeeOutcome(page: Page, message: 'Inscription réussi!' | 'Inscription échoué'): Promise<void> {
+  await submitAndSeeAlert(page, message);
   await expectFormEmpty(page);
+}
+
+/** Closes the outcome alert with its "Ok"; the registration screen stays. */
+export async function closeAlert(page: Page): Promise<void> {
+  await alertBox(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alertBox(page)).toHaveCount(0);
+  await expect(page).toHaveURL('/register');
 }

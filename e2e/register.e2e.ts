@@ -5,15 +5,18 @@ import {
   PLACEHOLDERS,
   REST,
   alertBox,
+  closeAlert,
   customerOf,
   errorLines,
   expectFormEmpty,
+  expectFormHolds,
   field,
   fillForm,
   freshValues,
   openRegister,
   registrationAnswer,
   screen,
+  submitAndSeeOutcome,
   submitButton,
   watchSent,
   type Values,
@@ -142,32 +145,95 @@ test.describe('registration screen', () => {
     await expect(alertBox(page)).toHaveCount(1);
   });
 
-  test('a refused registration (the same e-mail again) says so and empties the form', async ({ page, request }) => {
-    const problems = watchConsole(page);
-    const values = freshValues();
-    const first = await request.post(`${REST}wp/v2/users/register`, {
-      data: { username: `autre${Date.now()}`, email: values.email, display_name: 'Autre', password: 'Autre-42' },
+  for (const { why, takenName, sentNames } of [
+    { why: 'under another user name', takenName: (_: string) => `autre${Date.now()}`, sentNames: (name: string) => [name] },
+    // The shop checks the name first: the second try under the fallback name meets the e-mail.
+    { why: 'under the same user name', takenName: (name: string) => name, sentNames: (name: string) => [name, `${name}-chantier-ouest`] },
+  ]) {
+    test(`an e-mail that already has an account (${why}) says so and keeps the fields but the password`, async ({ page, request }) => {
+      const problems = watchConsole(page);
+      const values = freshValues();
+      const name = values.email.slice(0, values.email.indexOf('@'));
+      const first = await request.post(`${REST}wp/v2/users/register`, {
+        data: { username: takenName(name), email: values.email, display_name: 'Autre', password: 'Autre-42' },
+      });
+      expect(first.ok()).toBe(true);
+      const sent = watchSent(page);
+      await openRegister(page);
+      await fillForm(page, values);
+      const answered = registrationAnswer(page);
+      await submitButton(page).click();
+      // WordPress's status for a refused user insertion.
+      expect((await answered).status).toBe(500);
+      await expect(alertBox(page).locator('.alert-message')).toHaveText('Un compte existe déjà avec cette adresse email.');
+      expect(Date.now() - (await answered).at).toBeGreaterThanOrEqual(900);
+      await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await closeAlert(page);
+      await expectFormHolds(page, values, '');
+      // The answer ended the submission: the emptied password shows no error line.
+      await expect(errorLines(page)).toHaveCount(0);
+      await expect(submitButton(page)).toBeDisabled();
+      expect(sent.register.map((body) => (body as { username: string }).username)).toEqual(sentNames(name));
+      expect(sent.customers).toEqual([]);
+      expect((await customerOf(request, values.email))!['first_name']).toBe('');
+      expect(appProblems(problems)).toEqual([]);
     });
-    expect(first.ok()).toBe(true);
+  }
+
+  test('an e-mail whose mailbox name another company registered is registered once more under that name and its domain label, and logs in with the e-mail', async ({ page, request }) => {
+    const problems = watchConsole(page);
+    const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const mailbox = `contact.${stamp}`;
+    const other = await request.post(`${REST}wp/v2/users/register`, {
+      data: { username: mailbox, email: `${mailbox}@emballages-nord.example`, display_name: 'Nord', password: 'Nord-42' },
+    });
+    expect(other.ok()).toBe(true);
+    const values = { ...freshValues(), email: `${mailbox}@cartons-lyon.example` };
     const sent = watchSent(page);
     await openRegister(page);
     await fillForm(page, values);
-    const answered = registrationAnswer(page);
-    await submitButton(page).click();
-    expect((await answered).status).toBe(400);
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('Inscription échoué');
-    expect(Date.now() - (await answered).at).toBeGreaterThanOrEqual(900);
-    await expect(alertBox(page).locator('.alert-title')).toHaveText('Information');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await submitAndSeeOutcome(page, 'Inscription réussi!');
+
+    const account = { email: values.email, display_name: 'Léa', password: values.password };
+    expect(sent.register).toEqual([
+      { username: mailbox, ...account },
+      { username: `${mailbox}-cartons-lyon`, ...account },
+    ]);
+    const customer = await customerOf(request, values.email);
+    expect(customer).toMatchObject({ username: `${mailbox}-cartons-lyon`, first_name: 'Léa', last_name: 'Martin', billing: { company: 'Martin BTP' } });
+    expect(sent.customers.map((update) => update.path)).toEqual([`/wp-json/wc/v3/customers/${customer!['id']}`]);
+
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
-    await expect(alertBox(page)).toHaveCount(0);
-    await expect(page).toHaveURL('/register');
-    await expectFormEmpty(page);
-    // The answer ended the submission: an empty form shows no error line.
-    await expect(errorLines(page)).toHaveCount(0);
-    expect(sent.register).toHaveLength(1);
+    await expect(page).toHaveURL('/login');
+    await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(values.email);
+    await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(values.password);
+    await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL(`/index/homepage?name=${encodeURIComponent('Léa')}`);
+    // Chromium reports the refused first try itself; the app adds nothing.
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  test('when the name with the domain label is taken too, the registration is refused after that one more try', async ({ page, request }) => {
+    const problems = watchConsole(page);
+    const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+    const mailbox = `contact.${stamp}`;
+    for (const [username, domain] of [
+      [mailbox, 'emballages-nord.example'],
+      [`${mailbox}-cartons-lyon`, 'cartons-lyon.example.org'],
+    ]) {
+      const taken = await request.post(`${REST}wp/v2/users/register`, { data: { username, email: `${mailbox}@${domain}`, display_name: 'Autre', password: 'Autre-42' } });
+      expect(taken.ok()).toBe(true);
+    }
+    const values = { ...freshValues(), email: `${mailbox}@cartons-lyon.example` };
+    const sent = watchSent(page);
+    await openRegister(page);
+    await fillForm(page, values);
+    await submitAndSeeOutcome(page, 'Inscription échoué');
+    expect(sent.register.map((body) => (body as { username: string }).username)).toEqual([mailbox, `${mailbox}-cartons-lyon`]);
     expect(sent.customers).toEqual([]);
-    expect((await customerOf(request, values.email))!['first_name']).toBe('');
+    expect(await customerOf(request, values.email)).toBeUndefined();
+    await closeAlert(page);
     expect(appProblems(problems)).toEqual([]);
   });
 

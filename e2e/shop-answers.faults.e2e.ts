@@ -89,6 +89,8 @@ const ROWS: readonly Row[] = [
     },
     act: (page) => page.locator('ion-tab-bar ion-tab-button', { hasText: 'Profil' }).click(),
     expectFailurePath: async (page) => {
+      await expect(profile(page).getByText('Le service est momentanément indisponible, veuillez réessayer.', { exact: true })).toBeVisible();
+      await expect(profileButton(page, 'Réessayer')).toBeVisible();
       await expect(profile(page).locator('.photo-header h2')).toBeAttached();
       await expect(loadings(page)).toHaveCount(0);
       await expect(profile(page).locator('form')).toHaveCount(0);

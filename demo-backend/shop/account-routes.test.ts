@@ -163,13 +163,31 @@ describe('registration', () => {
   });
 
   it.each([
-    { change: { email: 'DEMO@zelta.example' }, code: 'existing_user_email' },
-    { change: { username: 'demo', email: 'other@chantier.example' }, code: 'existing_user_login' },
     { change: { email: 'not-an-address' }, code: 'invalid_email' },
     { change: { password: '' }, code: 'empty_password' },
   ])('refuses $change with $code', async ({ change, code }) => {
     const { status, body } = await shop.json('wp/v2/users/register', postJson({ ...account, ...change }));
     expect(status).toBe(400);
     expect(body).toMatchObject({ code, data: { status: 400 } });
+  });
+
+  // As the user insertion refuses, which names no status: the REST server's default 500.
+  it.each([
+    { why: 'a known e-mail, in other capitals', change: { email: 'DEMO@zelta.example' }, code: 'existing_user_email' },
+    { why: 'a known name, in other capitals', change: { username: 'DEMO', email: 'other@chantier.example' }, code: 'existing_user_login' },
+    { why: 'a known name and a known e-mail: the name is checked first', change: { username: 'demo', email: 'demo@zelta.example' }, code: 'existing_user_login' },
+  ])('refuses $why with $code, status 500 and no data', async ({ change, code }) => {
+    const { status, body } = await shop.json('wp/v2/users/register', postJson({ ...account, ...change }));
+    expect(status).toBe(500);
+    expect(body).toEqual({ code, message: expect.any(String), data: null });
+  });
+
+  it('takes an e-mail whose mailbox name is taken under another name', async () => {
+    expect((await shop.json('wp/v2/users/register', postJson({ ...account, username: 'contact', email: 'contact@emballages-nord.fr' }))).status).toBe(200);
+    expect((await shop.json('wp/v2/users/register', postJson({ ...account, username: 'contact', email: 'contact@cartons-lyon.fr' }))).body).toMatchObject({ code: 'existing_user_login' });
+    const { status } = await shop.json('wp/v2/users/register', postJson({ ...account, username: 'contact-cartons-lyon', email: 'contact@cartons-lyon.fr' }));
+    expect(status).toBe(200);
+    const token = await shop.token('contact@cartons-lyon.fr', account.password);
+    expect((await shop.json<{ slug: string }>('wp/v2/users/me', shop.bearer(token))).body.slug).toBe('contact-cartons-lyon');
   });
 });

@@ -55,6 +55,15 @@ function userRecord(shop: ShopContext, user: ShopUser, context: UserContext = 'v
   };
 }
 
+/**
+ * A refusal of WordPress's user insertion (`wp_insert_user`) as its REST routes send it: the
+ * error carries no data, so the REST server answers with its default status, 500, and `data`
+ * null.
+ */
+function insertionError(code: string, message: string): DemoResponse {
+  return json(500, { code, message, data: null });
+}
+
 /** Mails a reset link to the account the login names. */
 function lostPassword(shop: ShopContext, given: string): DemoResponse {
   const login = given.trim();
@@ -131,11 +140,12 @@ export function registerAccountRoutes(router: Router, shop: ShopContext): void {
     if (!EMAIL.test(email)) return wpError(400, 'invalid_email', 'Adresse e-mail non valide.');
     if (password === '') return wpError(400, 'empty_password', 'Le mot de passe est obligatoire.');
     const state = shop.state();
-    if ([...state.users.values()].some((user) => user.email.toLowerCase() === email.toLowerCase())) {
-      return wpError(400, 'existing_user_email', 'Désolé, cette adresse e-mail est déjà utilisée !');
-    }
+    // In the order WordPress's user insertion checks them: the name before the e-mail.
     if ([...state.users.values()].some((user) => user.username.toLowerCase() === username.toLowerCase())) {
-      return wpError(400, 'existing_user_login', 'Désolé, cet identifiant existe déjà !');
+      return insertionError('existing_user_login', 'Désolé, cet identifiant existe déjà !');
+    }
+    if ([...state.users.values()].some((user) => user.email.toLowerCase() === email.toLowerCase())) {
+      return insertionError('existing_user_email', 'Désolé, cette adresse e-mail est déjà utilisée !');
     }
     const user = state.register({ username, email, password, display_name: text('display_name') });
     return json(200, { code: 200, message: `L’utilisateur « ${username} » a bien été enregistré.`, id: user.id });

@@ -32,7 +32,7 @@ describe('RegisterService', () => {
   it('reports a refused registration through the failure callback', async () => {
     const got: unknown[] = [];
     register.register({ username: 'demo', email: 'demo@zelta.example', display_name: 'Marc', password: 'abc' }, () => got.push('success'), (error) => got.push(error.code));
-    test.http.expectOne(`${BASE}wp/v2/users/register`).flush('{"code":"existing_user_email","message":"Désolé, cette adresse e-mail est déjà utilisée !","data":{"status":400}}', { status: 400, statusText: 'Bad Request' });
+    test.http.expectOne(`${BASE}wp/v2/users/register`).flush('{"code":"existing_user_email","message":"Désolé, cette adresse e-mail est déjà utilisée !","data":null}', { status: 500, statusText: 'Internal Server Error' });
     await settled();
     expect(got).toEqual(['existing_user_email']);
   });

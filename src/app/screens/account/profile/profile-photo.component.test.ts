@@ -121,17 +121,25 @@ describe('ProfilePhotoComponent', () => {
   });
 
   it.each([
-    { what: 'a failed upload records nothing', uploadStatus: 500, recordStatus: null, events: ['create Chargement... 300000', 'present', 'dismiss'] },
-    { what: 'a failed record shows no alert', uploadStatus: 200, recordStatus: 500, events: ['create Chargement... 300000', 'present', 'dismiss'] },
-  ])('$what', async ({ uploadStatus, recordStatus, events }) => {
-    await open([]);
+    { what: 'a failed upload records nothing', rows: [], uploadStatus: 500, record: null, before: 'https://shop.zelta.test/avatar-96.png' },
+    { what: 'a failed create', rows: [], uploadStatus: 200, record: 'createUrl_profil', before: 'https://shop.zelta.test/avatar-96.png' },
+    {
+      what: 'a failed update',
+      rows: [row('912', 'https://shop.zelta.test/wp-content/uploads/avatars/1.jpeg')],
+      uploadStatus: 200,
+      record: 'updateUrl_profil',
+      before: 'https://shop.zelta.test/wp-content/uploads/avatars/1.jpeg',
+    },
+  ])('$what puts back the picture shown before and says the photo was not saved', async ({ rows, uploadStatus, record, before }) => {
+    await open(rows);
     await pick('/9j/AAAA', uploadStatus);
-    if (recordStatus === null) test.http.expectNone(`${BASE}zelta/v1/createUrl_profil`);
-    else test.http.expectOne(`${BASE}zelta/v1/createUrl_profil`).flush('{}', { status: recordStatus, statusText: 'Error' });
+    if (record === null) test.http.expectNone(`${BASE}zelta/v1/createUrl_profil`);
+    else test.http.expectOne(`${BASE}zelta/v1/${record}`).flush('{}', { status: 500, statusText: 'Error' });
     await settled();
-    expect(loadings.events).toEqual(events);
-    expect(test.alerts.created).toEqual([]);
-    expect(shown()).toBe('data:image/jpg;base64,/9j/AAAA');
+    await settled();
+    expect(loadings.events).toEqual(['create Chargement... 300000', 'present', 'dismiss']);
+    expect(test.alerts.created).toEqual([{ message: "La photo n'a pas pu être enregistrée, veuillez réessayer.", buttons: ['Ok'] }]);
+    expect(shown()).toBe(before);
   });
 
   it('a cancelled pick and a failed read show the account picture, with no overlay', async () => {

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { SETTINGS } from '../../../session/settings';
 import { AuthService } from '../../../shop/auth.service';
+import { readFailureMessage } from '../../read-failure';
 import { CameraService, type PictureSource } from './camera.service';
 import { PhotoUploadService } from './photo-upload.service';
 import { firstPhotoRecord, photoAddress, photoRecordCreate, photoRecordFor, photoRecordUpdate, uploadFileName, type PhotoRecord } from './profile-photo-rules';
@@ -16,10 +17,14 @@ export const UPLOAD_MESSAGE = 'Chargement...';
 /** The upload overlay goes by itself after this, whatever became of the upload. */
 export const UPLOAD_OVERLAY_MS = 300_000;
 export const PHOTO_SAVED_MESSAGE = 'Image enregistré avec succès';
+export const PHOTO_FAILED_MESSAGE = "La photo n'a pas pu être enregistrée, veuillez réessayer.";
 
 /**
  * The profile's photo header: the customer's picture with a camera icon, one button that picks
  * or takes a new one, uploads it and records its address as the user's photo.
+ *
+ * A chosen picture shows at once; when its upload or its record call fails, the picture shown
+ * before comes back and an alert says so: a picture that stayed would read as saved.
  *
  * `record` is the user's photo URL record: read on creation, and kept after a create of this
  * visit (read back, since the create's answer is not relied on), so that a second upload
@@ -108,8 +113,9 @@ export class ProfilePhotoComponent implements OnInit {
   /** Called from the sheet's button itself: a browser opens its file chooser only within a tap. */
   private capture(source: PictureSource, sheetGone: Promise<unknown>): void {
     this.cameraService.imageCaptured(source).subscribe((picture) => {
+      const before = this.shown();
       this.shown.set(picture);
-      void this.upload(picture, sheetGone);
+      void this.upload(picture, before, sheetGone);
     });
   }
 
@@ -118,14 +124,15 @@ export class ProfilePhotoComponent implements OnInit {
    * to assistive technologies only when the last overlay leaves, and two leaving at once each
    * see the other and leave the screen hidden for good.
    */
-  private async upload(picture: string, sheetGone: Promise<unknown>): Promise<void> {
+  private async upload(picture: string, before: string | null, sheetGone: Promise<unknown>): Promise<void> {
     await sheetGone.catch(() => undefined);
     const overlay = await this.showOverlay();
     const fileName = uploadFileName(Date.now());
     try {
       await this.uploads.upload(picture, fileName, this.userId());
-    } catch {
+    } catch (failure) {
       await this.closeOverlay(overlay);
+      await this.failed(picture, before, failure);
       return;
     }
     await this.recordSettled;
@@ -133,13 +140,29 @@ export class ProfilePhotoComponent implements OnInit {
     const closed = this.closeOverlay(overlay);
     try {
       await recorded;
-    } catch {
+    } catch (failure) {
       // The file stays on the site, unrecorded; the next upload tries again.
+      await closed;
+      await this.failed(picture, before, failure);
       return;
     }
     await closed;
+    await this.tell(PHOTO_SAVED_MESSAGE);
+  }
+
+  /**
+   * Puts back what was shown before `picture` (or the record read since, when that read came
+   * during the upload), unless another picture has been chosen meanwhile. An expired session
+   * has had its own alert.
+   */
+  private async failed(picture: string, before: string | null, failure: unknown): Promise<void> {
+    if (this.shown() === picture) this.shown.set(before ?? this.record?.address ?? null);
+    if (readFailureMessage(failure) !== null) await this.tell(PHOTO_FAILED_MESSAGE);
+  }
+
+  private async tell(message: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ message: PHOTO_SAVED_MESSAGE, buttons: ['Ok'] });
+      const alert = await this.alerts.create({ message, buttons: ['Ok'] });
       await alert.present();
     } catch {
       // Nothing else depends on the alert.

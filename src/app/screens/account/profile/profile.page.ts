@@ -11,6 +11,7 @@ import { RegisterService } from '../../../shop/register.service';
 import type { CustomerRecord, ShopUser } from '../../../shop/shop-records';
 import { ZeltaService } from '../../../shop/zelta.service';
 import { userId } from '../../information/dashboard/dashboard-rules';
+import { SHOP_UNAVAILABLE_MESSAGE, readFailureMessage } from '../../read-failure';
 import { openLimitedLoading, type LimitedLoading } from './limited-loading';
 import { ProfilePhotoComponent } from './profile-photo.component';
 import { PROFILE_FIELDS, accountPicture, customerUpdate, hasNames, headingSource, nameHeading, profileFields, type ProfileFields } from './profile-rules';
@@ -20,6 +21,8 @@ import { LoadingController } from '../../../ionic/loading-controller';
 /** The limit after which the profile's waiting overlay leaves by itself. */
 export const PROFILE_LOADING_LIMIT_MS = 50_000;
 const LOADING_MESSAGE = 'Chargement...';
+export const SAVE_FAILED_MESSAGE = "Les modifications n'ont pas pu être enregistrées, veuillez réessayer.";
+export const RESET_FAILED_MESSAGE = "La demande n'a pas pu être envoyée, veuillez réessayer.";
 
 type ProfileForm = { [name in keyof ProfileFields]: FormControl<string> };
 
@@ -35,12 +38,13 @@ function isRecord(answer: unknown): answer is CustomerRecord {
  * The customer's own details.
  *
  * Display mode (read-only) on opening; "Modifier" turns edit mode on; a successful save turns it
- * off again, and a failed one leaves it on with the changes kept. The user record is known at
- * once from the session store, the customer record only once read: until then only the photo
- * header and the name heading show. The screen reads once when created; as a tab it outlives a
- * log-out, so it forgets everything then and opens again for whoever is logged in when it next
- * shows. A waiting overlay leaves at once when its request has failed: its limit is only for a
- * request that never answers.
+ * off again, and a failed one leaves it on with the changes kept, and says so. The user record is
+ * known at once from the session store, the customer record only once read: until then only the
+ * photo header and the name heading show, and after a failed read the failure's text with
+ * "Réessayer" in place of the form (a failed read is never an empty form a save would write
+ * back). The screen reads once when created; as a tab it outlives a log-out, so it forgets
+ * everything then and opens again for whoever is logged in when it next shows. A waiting overlay
+ * leaves at once when its request has failed: its limit is only for a request that never answers.
  */
 @Component({
   selector: 'app-profile',
@@ -67,6 +71,8 @@ export class ProfilePage {
   /** The customer record as last read or saved; the form holds the working copy. */
   protected readonly record = signal<CustomerRecord | null>(null);
   protected readonly editing = signal(false);
+  /** Why the last read of the customer record failed, as told in place of the form; null otherwise. */
+  protected readonly readFailed = signal<string | null>(null);
   protected readonly canSave = signal(false);
   protected readonly picture = computed(() => accountPicture(this.user()));
   protected readonly heading = computed(() => nameHeading(headingSource(this.user(), this.record())));
@@ -76,6 +82,7 @@ export class ProfilePage {
   /** Answers of an earlier opening are dropped. */
   private opening = 0;
   private saving = false;
+  private reading = false;
 
   constructor() {
     const status = this.form.statusChanges.subscribe(() => this.canSave.set(this.form.valid));
@@ -101,21 +108,48 @@ export class ProfilePage {
     // Without a user record there is nobody's record to ask for: only the title bar shows.
     if (id === null) return;
     this.user.set(user);
+    this.readRecord(id);
+  }
+
+  /**
+   * Reads the customer record into the form. An answer that is no record is a failure of the
+   * shop like an error status; an expired session has been told already, and adds nothing here.
+   */
+  private readRecord(id: number): void {
+    this.reading = true;
+    this.readFailed.set(null);
     const opening = this.opening;
     const overlay = this.openLoading();
+    const failed = (message: string | null) => {
+      void overlay.close();
+      if (opening !== this.opening) return;
+      this.reading = false;
+      this.readFailed.set(message);
+    };
     this.zelta.getCustomers<CustomerRecord>(`customers/${id}`).then(
       (record) => {
+        if (!isRecord(record)) return failed(SHOP_UNAVAILABLE_MESSAGE);
         void overlay.close();
-        if (opening === this.opening && isRecord(record)) this.show(record);
+        if (opening !== this.opening) return;
+        this.reading = false;
+        this.show(record);
       },
-      () => void overlay.close(),
+      (failure: unknown) => failed(readFailureMessage(failure)),
     );
+  }
+
+  protected readAgain(): void {
+    const user = this.user();
+    if (!user || this.reading || this.record()) return;
+    this.readRecord(user.id);
   }
 
   private forget(): void {
     this.opening++;
     this.openedFor = undefined;
     this.saving = false;
+    this.reading = false;
+    this.readFailed.set(null);
     this.user.set(null);
     this.record.set(null);
     this.editing.set(false);
@@ -144,11 +178,12 @@ export class ProfilePage {
         this.saving = false;
         this.editing.set(false);
         this.adopt(saved, user);
-        this.confirmAfter(overlay, 'Information modifiée avec succès');
+        this.alertAfter(overlay, 'Information modifiée avec succès');
       },
       () => {
-        void overlay.close();
-        if (opening === this.opening) this.saving = false;
+        if (opening !== this.opening) return void overlay.close();
+        this.saving = false;
+        this.alertAfter(overlay, SAVE_FAILED_MESSAGE);
       },
     );
   }
@@ -186,12 +221,18 @@ export class ProfilePage {
     await alert.present();
   }
 
-  /** The field's text goes as it is, even empty: the shop answers for it. */
+  /**
+   * The field's text goes as it is, even empty: the shop answers for it, and a refusal is told
+   * as a failure. An expired token has ended the session with its own alert.
+   */
   private resetPassword(userLogin: string): void {
     const overlay = this.openLoading();
     this.auth.resetPassword({ user_login: userLogin }, this.session.token()).then(
-      () => this.confirmAfter(overlay, 'Le lien de réinitialisation de mot de passe a été envoyé à votre adresse email'),
-      () => void overlay.close(),
+      () => this.alertAfter(overlay, 'Le lien de réinitialisation de mot de passe a été envoyé à votre adresse email'),
+      (failure: unknown) => {
+        if (readFailureMessage(failure) === null) return void overlay.close();
+        this.alertAfter(overlay, RESET_FAILED_MESSAGE);
+      },
     );
   }
 
@@ -200,10 +241,11 @@ export class ProfilePage {
   }
 
   /**
-   * The confirmation comes once the overlay has left: an alert that entered while the overlay
-   * was still leaving was seen to leave the screen's controls hidden after both had gone.
+   * An outcome's alert (no title, "Ok") comes once the overlay has left: an alert that entered
+   * while the overlay was still leaving was seen to leave the screen's controls hidden after
+   * both had gone.
    */
-  private confirmAfter(overlay: LimitedLoading, message: string): void {
+  private alertAfter(overlay: LimitedLoading, message: string): void {
     void overlay
       .close()
       .then(() => this.alerts.create({ message, buttons: ['Ok'] }))

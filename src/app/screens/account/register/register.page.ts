@@ -8,11 +8,13 @@ import { IonIcon } from '../../../ionic/start-up-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
-import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
+import { OFFLINE_MESSAGE, connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { RegisterService } from '../../../shop/register.service';
+import type { AccountRequest } from '../../../shop/shop-records';
 import { REGISTER_FIELDS, accountRequest, customerUpdate, errorLine, fieldProblem, isRegisterFormValid, type RegisterField, type RegisterValues } from './register-rules';
+import { fallbackUsername, registrationFailure, type RegistrationFailure } from './registration-failure';
 import { IonInput } from '../../../ionic/input';
 
 /** Between the registration route's answer and its outcome alert, once the overlay has gone. */
@@ -47,7 +49,24 @@ function ruled(field: RegisterField): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators: [rule] });
 }
 
-type Outcome = 'success' | 'failure';
+/** How a registration ended, once any second try is over. */
+type Outcome = 'success' | Exclude<RegistrationFailure, 'login-taken'>;
+
+export const EMAIL_TAKEN_MESSAGE = 'Un compte existe déjà avec cette adresse email.';
+export const UNAVAILABLE_MESSAGE = 'Inscription impossible pour le moment, veuillez réessayer.';
+
+/**
+ * The outcome alerts, and what each keeps of the form: a success and a refusal empty it; an
+ * e-mail that has an account keeps all but the password; a failure of the shop or of the
+ * network keeps everything, so that the customer only taps again.
+ */
+const OUTCOMES: Readonly<Record<Outcome, { readonly message: string; readonly keeps: 'nothing' | 'all-but-password' | 'everything' }>> = {
+  success: { message: 'Inscription réussi!', keeps: 'nothing' },
+  refused: { message: 'Inscription échoué', keeps: 'nothing' },
+  'email-taken': { message: EMAIL_TAKEN_MESSAGE, keeps: 'all-but-password' },
+  unavailable: { message: UNAVAILABLE_MESSAGE, keeps: 'everything' },
+  offline: { message: OFFLINE_MESSAGE, keeps: 'everything' },
+};
 
 @Component({
   selector: 'app-register',
@@ -105,14 +124,28 @@ export class RegisterPage {
     const values = this.form.getRawValue();
     this.registering = true;
     this.loader.displayLoader(WAITING_MESSAGE);
+    this.send(values, accountRequest(values), false);
+  }
+
+  /**
+   * One request to the registration route. When only the user name made from the e-mail is
+   * taken, the same account is asked for once more under the fallback name, the overlay still
+   * shown; a second refusal of the name is a refusal like any other.
+   */
+  private send(values: RegisterValues, account: AccountRequest, retried: boolean): void {
     this.registration.register(
-      accountRequest(values),
+      account,
       (answer) => {
         // Not awaited, and a failure is not reported: the account exists either way.
         this.registration.registerCustomer(customerUpdate(values), answer?.id, 'customers').catch(() => undefined);
         this.answered('success');
       },
-      () => this.answered('failure'),
+      (error) => {
+        const failure = registrationFailure(error);
+        const fallback = failure === 'login-taken' && !retried ? fallbackUsername(values.email) : null;
+        if (fallback !== null) return this.send(values, { ...account, username: fallback }, true);
+        this.answered(failure === 'login-taken' ? 'refused' : failure);
+      },
     );
   }
 
@@ -124,20 +157,23 @@ export class RegisterPage {
     this.loader.hideLoader();
     this.registering = false;
     this.isSubmitted.set(false);
-    this.form.reset();
+    const { keeps } = OUTCOMES[outcome];
+    if (keeps === 'nothing') this.form.reset();
+    if (keeps === 'all-but-password') this.form.controls.password.reset();
     setTimeout(() => void this.showOutcome(outcome), OUTCOME_DELAY_MS);
   }
 
   private async showOutcome(outcome: Outcome): Promise<void> {
+    const { message } = OUTCOMES[outcome];
     const alert =
       outcome === 'success'
         ? await this.alerts.create({
             header: 'Information',
-            message: 'Inscription réussi!',
+            message,
             buttons: [{ text: 'Ok', handler: () => void this.router.navigateByUrl('/login') }],
             backdropDismiss: false,
           })
-        : await this.alerts.create({ header: 'Information', message: 'Inscription échoué', buttons: ['Ok'] });
+        : await this.alerts.create({ header: 'Information', message, buttons: ['Ok'] });
     await alert.present();
   }
 }
