@@ -179,16 +179,17 @@ export class CommandeFormPage {
   }
 
   private async showOutcome(outcome: OrderOutcome): Promise<void> {
-    const alert = outcome.sent
-      ? await this.alerts.create({
-          header: 'Commande',
-          message: orderSentMessage(outcome.orderNumber),
-          // Its two lines are kept apart (global style).
-          cssClass: 'lined-message',
-          buttons: [{ text: 'OK', handler: () => this.leave() }],
-          backdropDismiss: false,
-        })
-      : await this.alerts.create({ header: 'Information', message: "Erreur, votre commande n'a pas été envoyée", buttons: ['Ok'] });
+    const alert =
+      outcome.sent
+        ? await this.alerts.create({
+            header: 'Commande',
+            message: orderSentMessage(outcome.orderNumber),
+            // Its two lines are kept apart (global style).
+            cssClass: 'lined-message',
+            buttons: [{ text: 'OK', handler: () => this.leave() }],
+            backdropDismiss: false,
+          })
+        : await this.alerts.create({ header: 'Information', message: "Erreur, votre commande n'a pas été envoyée", buttons: ['Ok'] });
     void alert.onDidDismiss().then(() => (this.sending = false));
     await alert.present();
   }
