@@ -8,6 +8,7 @@ import {
   RUBAN,
   alertBox,
   cartContents,
+  expectOrderSent,
   fillCart,
   makeSendable,
   openCartFromDashboard,
@@ -105,7 +106,7 @@ test.describe('cart and line edit', () => {
 });
 
 test.describe('order form', () => {
-  test('a telephone with a space, an uppercase e-mail and a one-letter name keep "Envoyer" disabled, with their texts once left', async ({ page, request }) => {
+  test('a telephone with a slash, an e-mail with a space and a one-letter name keep "Envoyer" disabled, with their texts once left', async ({ page, request }) => {
     const problems = watchConsole(page);
     await fillCart(request, [{ id: RUBAN.id, quantity: 1 }]);
     await openOrderForm(page);
@@ -117,9 +118,9 @@ test.describe('order form', () => {
 
     // The telephone was left once already (above); the other two not yet.
     const cases = [
-      { label: 'Adresse de messagerie', bad: 'Demo@zelta.example', good: 'demo@zelta.example', text: 'Adresse de messagerie requise', left: false },
+      { label: 'Adresse de messagerie', bad: 'demo zelta@zelta.example', good: 'demo@zelta.example', text: 'Adresse de messagerie requise', left: false },
       { label: 'Nom', bad: 'D', good: 'Durand', text: 'Nom requis', left: false },
-      { label: 'Téléphone', bad: '0478 123456', good: '0478123456', text: 'Téléphone requis', left: true },
+      { label: 'Téléphone', bad: '04/78/12/34/56', good: '0478123456', text: 'Téléphone requis', left: true },
     ];
     for (const { label, bad, good, text, left } of cases) {
       const field = orderField(page, label);
@@ -147,13 +148,13 @@ test.describe('order form', () => {
     const before = (await receivedOrders(request)).length;
     await sendButton(page).click();
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Commande');
-    await expect(alertBox(page).locator('.alert-message')).toHaveText('Votre commande a été envoyée avec succès, un commercial va vous contacter');
-    await alertBox(page).getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(page).toHaveURL('/index/homepage');
-
     const received = (await receivedOrders(request)).slice(before);
     expect(received).toHaveLength(1);
     const posted = received[0]!;
+    await expectOrderSent(page, posted.orderId!);
+    await alertBox(page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page).toHaveURL('/index/homepage');
+
     const document = JSON.parse(posted.body) as Record<string, Record<string, unknown>>;
     expect(Object.keys(document)).toEqual([
       'method_id', 'method_title', 'paid', 'payment_method', 'payment_method_title', 'set_paid',

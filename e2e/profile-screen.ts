@@ -47,9 +47,14 @@ export async function customerRecord(request: APIRequestContext, id: number): Pr
  */
 export async function newCustomer(request: APIRequestContext, record: object = FILLED): Promise<ShopAccount & { id: number; email: string }> {
   const account = await newShopper(request);
-  const answer = await request.post(customerUrl(account.id), { params: { consumer_key, consumer_secret }, data: record });
-  expect(answer.ok()).toBe(true);
+  await writeCustomerRecord(request, account.id, record);
   return account;
+}
+
+/** Changes a customer record behind the app's back, as the shop's web site (or its staff) would. */
+export async function writeCustomerRecord(request: APIRequestContext, id: number, record: object): Promise<void> {
+  const answer = await request.post(customerUrl(id), { params: { consumer_key, consumer_secret }, data: record });
+  expect(answer.ok()).toBe(true);
 }
 
 /** Logs in and opens the profile from the tab bar, once the record fills the form. */

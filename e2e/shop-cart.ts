@@ -129,3 +129,17 @@ export function sendButton(page: Page): Locator {
 export function alertBox(page: Page): Locator {
   return page.locator('ion-alert');
 }
+
+/** The success text of a sent order, above the line naming its number. */
+export const ORDER_SENT = 'Votre commande a été envoyée avec succès, un commercial va vous contacter';
+
+/**
+ * The success alert of a sent order, its message as shown: the success text, and on a line of
+ * its own the order's number as the shop answered it.
+ */
+export async function expectOrderSent(page: Page, orderNumber: string | number): Promise<void> {
+  await expect(alertBox(page).locator('.alert-title')).toHaveText('Commande');
+  const message = alertBox(page).locator('.alert-message');
+  await expect(message).toHaveText(`${ORDER_SENT} Commande n° ${orderNumber}`);
+  expect(await message.evaluate((element: HTMLElement) => element.innerText)).toBe(`${ORDER_SENT}\nCommande n° ${orderNumber}`);
+}

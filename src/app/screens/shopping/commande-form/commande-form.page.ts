@@ -12,10 +12,12 @@ import { AuthService } from '../../../shop/auth.service';
 import type { CartLine } from '../../../shop/cart-lines';
 import { CartService } from '../../../shop/cart.service';
 import { CustomerRecordService } from '../../../shop/customer-record.service';
+import { createdOrderNumber } from '../../../shop/created-order';
 import { buildOrderDocument, type BillingDetails } from '../../../shop/order-document';
 import { OrderService } from '../../../shop/order.service';
 import { userId } from '../../../shop/user-id';
-import { isOrderEmail, isOrderPhone, prefillFrom } from './order-form-rules';
+import { isOrderEmail, isOrderPhone, prefillFrom, sentBilling } from './order-form-rules';
+import { orderSentMessage } from './order-outcome';
 import { IonInput } from '../../../ionic/input';
 
 /** Between the last answer of a sending and its outcome alert. */
@@ -52,7 +54,10 @@ function field(...validators: ValidatorFn[]): FormControl<string> {
   return new FormControl('', { nonNullable: true, validators });
 }
 
-type OrderOutcome = 'success' | 'failure';
+/** A success carries the order's number as the shop gave it, when it gave one. */
+type OrderOutcome = { readonly sent: true; readonly orderNumber: string | null } | { readonly sent: false };
+
+const FAILURE: OrderOutcome = { sent: false };
 
 @Component({
   selector: 'app-commande-form',
@@ -91,32 +96,26 @@ export class CommandeFormPage {
   private lines: readonly CartLine[] | null = null;
   /** From a tap on "Envoyer" until its outcome has been seen: a second tap sends nothing. */
   private sending = false;
-  /** Set once the shop accepted an order from these lines. */
-  private ordered = false;
 
   constructor() {
     const status = this.form.statusChanges.subscribe(() => this.canSend.set(this.form.valid));
     inject(DestroyRef).onDestroy(() => status.unsubscribe());
-    this.open();
-  }
-
-  /** A form kept in the history after its order starts over when shown again. */
-  ionViewWillEnter(): void {
-    if (!this.ordered) return;
-    this.ordered = false;
-    this.open();
-  }
-
-  private open(): void {
     this.prefill();
     this.readCart();
   }
 
-  /** Without a stored user record there is no customer to ask for: the fields stay as they are. */
+  /**
+   * The record known since the log-in fills the fields at once, and the shop is asked for it
+   * again: an address changed on the shop's web site since then must not be sent stale. The
+   * answer fills the fields as it arrives; a failed read leaves them as they are, without a
+   * message. Without a stored user record there is no customer to ask for.
+   */
   private prefill(): void {
     const id = userId(this.session.userInfo());
     if (id === null) return;
-    this.customers.get(id).then(
+    const remembered = this.customers.remembered(id);
+    if (remembered) this.form.patchValue(prefillFrom(remembered));
+    this.customers.reread(id).then(
       (record) => this.form.patchValue(prefillFrom(record)),
       () => undefined,
     );
@@ -147,7 +146,7 @@ export class CommandeFormPage {
     // An order without a line is never sent.
     if (lines.length === 0) {
       this.sending = true;
-      void this.showOutcome('failure');
+      void this.showOutcome(FAILURE);
       return;
     }
     if (!this.connected()) {
@@ -155,22 +154,22 @@ export class CommandeFormPage {
       return;
     }
     this.sending = true;
-    const order = buildOrderDocument(this.form.getRawValue(), lines);
+    const order = buildOrderDocument(sentBilling(this.form.getRawValue()), lines);
     this.loader.displayLoader('');
     this.orders.sendOrder(
       order,
-      () => {
+      (created) => {
         // These lines are ordered: whatever comes next, this form sends them no second time.
         this.lines = null;
-        this.ordered = true;
         // The order is at the shop even when the cart cannot be emptied: a failure text would
         // lead the customer to send it again.
+        const sent: OrderOutcome = { sent: true, orderNumber: createdOrderNumber(created) };
         this.cart.clearCart().then(
-          () => this.answered('success'),
-          () => this.answered('success'),
+          () => this.answered(sent),
+          () => this.answered(sent),
         );
       },
-      () => this.answered('failure'),
+      () => this.answered(FAILURE),
     );
   }
 
@@ -181,10 +180,12 @@ export class CommandeFormPage {
 
   private async showOutcome(outcome: OrderOutcome): Promise<void> {
     const alert =
-      outcome === 'success'
+      outcome.sent
         ? await this.alerts.create({
             header: 'Commande',
-            message: 'Votre commande a été envoyée avec succès, un commercial va vous contacter',
+            message: orderSentMessage(outcome.orderNumber),
+            // Its two lines are kept apart (global style).
+            cssClass: 'lined-message',
             buttons: [{ text: 'OK', handler: () => this.leave() }],
             backdropDismiss: false,
           })
@@ -193,10 +194,15 @@ export class CommandeFormPage {
     await alert.present();
   }
 
+  /**
+   * The form leaves the history with its order: the dashboard takes its place there, so no back
+   * returns to a form whose lines are ordered (its "Envoyer" would say the order failed, or send
+   * a cart that could not be emptied a second time).
+   */
   private leave(): void {
     this.form.reset();
     this.form.markAsUntouched();
-    void this.router.navigateByUrl('/');
+    void this.router.navigateByUrl('/', { replaceUrl: true });
   }
 
   private async askToLogIn(): Promise<void> {
