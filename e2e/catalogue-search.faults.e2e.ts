@@ -39,8 +39,8 @@ test('a quick second search replaces the first: the first one, still unanswered,
 for (const fault of [
   { name: 'an error status', mode: 'fail' as const, options: { status: 503 }, message: SHOP_UNAVAILABLE },
   { name: 'an answer that is not a list', mode: 'empty' as const, options: {}, message: SHOP_UNAVAILABLE },
-  // The browser asks once more on a connection closed before any answer.
-  { name: 'no answer', mode: 'drop' as const, options: { remaining: 2 }, message: OFFLINE_MESSAGE },
+  // The browser may ask again on a connection closed before any answer: every attempt is closed.
+  { name: 'no answer', mode: 'drop' as const, options: { remaining: 5 }, message: OFFLINE_MESSAGE },
 ]) {
   test(`a search that gets ${fault.name} keeps the categories; the retry alert says so, and "Ok" searches again`, async ({ page, request }) => {
     const problems = watchConsole(page);

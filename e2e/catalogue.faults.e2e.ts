@@ -67,8 +67,8 @@ function categoriesRead(page: Page): Promise<unknown> {
 const CATEGORY_FAILURES: { name: string; mode: FaultMode; options: FaultOptions; message: string }[] = [
   { name: 'an error status (500)', mode: 'fail', options: { status: 500 }, message: SHOP_UNAVAILABLE },
   { name: "a proxy's HTML error page (502)", mode: 'html', options: { status: 502 }, message: SHOP_UNAVAILABLE },
-  // The browser asks once more on a connection closed before any answer.
-  { name: 'no answer', mode: 'drop', options: { remaining: 2 }, message: OFFLINE_MESSAGE },
+  // The browser may ask again on a connection closed before any answer: every attempt is closed.
+  { name: 'no answer', mode: 'drop', options: { remaining: 5 }, message: OFFLINE_MESSAGE },
 ];
 
 for (const failure of CATEGORY_FAILURES) {
