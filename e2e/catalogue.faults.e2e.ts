@@ -171,3 +171,29 @@ test('a later choice wins: the late answer of the order chosen before it is drop
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(appProblems(problems)).toEqual([]);
 });
+
+test('the alert of a failed choice does not come once a later choice has been read', async ({ page, request }) => {
+  const problems = watchConsole(page);
+  await page.goto(`/index/productlist;id=${CARTONS};name=Cartons`);
+  await expect(productNames(page)).toHaveCount(4);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const cheapest = await shopOrder(page, request, 'price');
+
+  const orderings = orderingsAsked(page);
+  await injectFault(request, PRODUCTS, 'fail', { status: 503 });
+  const failed = page.waitForResponse((r) => isProductList(r.url()) && r.status() === 503);
+  await chooseSort(page, 'Tri par popularité');
+  await failed;
+  const failedAt = Date.now();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await chooseSort(page, 'Tri par tarif croissant');
+  await expect(productNames(page)).toHaveText(cheapest);
+  // The later choice was read before the failed one's alert was due.
+  expect(Date.now() - failedAt).toBeLessThan(RETRY_ALERT_MS - CLOCK_MARGIN_MS);
+
+  await page.waitForTimeout(failedAt + RETRY_ALERT_MS + 1500 - Date.now());
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(orderings).toEqual(['popularity', 'price']);
+  await expect(selectorText(page)).toHaveText('Tri par tarif croissant');
+  expect(appProblems(problems)).toEqual([]);
+});
