@@ -62,7 +62,7 @@ export class ProductListPage {
   private shownSort = DEFAULT_SORT;
   /** Each read starts a new generation; the answer of an older one is dropped. */
   private generation = 0;
-  private readonly selector = viewChild.required(IonSelect);
+  private readonly selector = viewChild(IonSelect);
   /** Empty until a load succeeds; a failed load keeps what was shown. */
   protected readonly rows = signal<readonly CatalogueRow[]>([]);
   protected readonly cart = cartCount();
@@ -132,7 +132,8 @@ export class ProductListPage {
    */
   private showSort(option: SortOption): void {
     this.sort.set(option);
-    this.selector().value = option.value;
+    const select = this.selector();
+    if (select) select.value = option.value;
   }
 
   protected openProduct(product: CatalogueRow): void {
