@@ -3,9 +3,10 @@ import { decoded } from './catalogue-screen';
 import { watchConsole } from './console';
 import { logIn, logInNewCustomer } from './session';
 import { STAND_IN } from '../scripts/test-ports';
-import { STATUS_SETTLES_MS } from './faults';
+import { STATUS_SETTLES_MS, appProblems, goOffline } from './faults';
 
 const OFFLINE_MESSAGE = 'Veuillez vérifier votre connexion internet!';
+const RETRY_ALERT_MS = 4000;
 const PLACEHOLDER = 'assets/ic_product.png';
 /** A category whose products the five orders each put in another order. */
 const CARTONS = { id: 15, name: 'Cartons' };
@@ -115,6 +116,36 @@ test.describe('category screen', () => {
     await context.setOffline(false);
   });
 
+  test('"Nos produits" opened offline shows the retry alert; back online, its "Ok" reads the categories', async ({ page, context, request }) => {
+    const problems = watchConsole(page);
+    const categories = (await (await request.get(`${STAND_IN}/wp-json/wc/store/products/categories`)).json()) as ShopNamed[];
+    await logIn(page);
+    await goOffline(page);
+    const reads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/wp-json/wc/store/products/categories') reads.push(r.url());
+    });
+    await page.locator('ion-tab-button', { hasText: 'Nos produits' }).click();
+    await expect(page).toHaveURL('/index/categori');
+    const alert = alertWith(page, OFFLINE_MESSAGE);
+    await expect(alert).toBeVisible({ timeout: RETRY_ALERT_MS + 3000 });
+    await expect(alert.locator('.alert-title')).toHaveText('Information');
+    await expect(alert.getByRole('button')).toHaveText(['Ok']);
+    await expect(categoryRows(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.waitForTimeout(STATUS_SETTLES_MS);
+    const before = reads.length;
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(categoryRows(page).locator('ion-label')).toHaveText(await decoded(page, categories.map((category) => category.name)));
+    expect(reads).toHaveLength(before + 1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The browser reports the reads refused offline as failed resources; nothing else may reach the console.
+    expect(appProblems(problems)).toEqual([]);
+  });
+
   test('categories, list, back: the badge is refreshed on return; /category does not refresh it on arrival', async ({ page, request }) => {
     const problems = watchConsole(page);
     const { token } = await logInNewCustomer(page, request);
@@ -198,9 +229,14 @@ test.describe('product list', () => {
     expect(problems).toEqual([]);
   });
 
-  test('offline, a new sort choice shows the title-less alert, the selector shows it and the list keeps its order', async ({ page, context }) => {
+  test('offline, a new sort choice shows the title-less alert, the list keeps its order and the selector goes back to it', async ({ page, context, request }) => {
+    const problems = watchConsole(page);
     await openCartons(page);
-    const shown = await productNames(page).allTextContents();
+    const cheapest = await decoded(page, (await shopOrder(request, CARTONS.id, 'orderby=price&order=asc')).map((p) => p.name));
+    const dearest = await decoded(page, (await shopOrder(request, CARTONS.id, 'orderby=price&order=desc')).map((p) => p.name));
+    await chooseSort(page, 'Tri par tarif croissant');
+    await expect(productNames(page)).toHaveText(cheapest);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const productRequests: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.startsWith('/wp-json/wc/store/products')) productRequests.push(r.url());
@@ -212,10 +248,12 @@ test.describe('product list', () => {
     const alert = alertWith(page, OFFLINE_MESSAGE);
     await expect(alert).toBeVisible();
     await expect(alert.locator('.alert-title')).toHaveCount(0);
-    await expect(page.locator('app-product-list ion-select .select-text')).toHaveText('Tri par tarif décroissant');
+    // The selector names the order of the list shown, not the choice that could not be read.
+    await expect(page.locator('app-product-list ion-select .select-text')).toHaveText('Tri par tarif croissant');
+    await expect(page.locator('app-product-list ion-select')).toHaveJSProperty('value', 'a3');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(productNames(page)).toHaveText(shown);
+    await expect(productNames(page)).toHaveText(cheapest);
     expect(productRequests).toEqual([]);
 
     // The rows, the ordered-products button and the cart button refuse the same way.
@@ -227,7 +265,15 @@ test.describe('product list', () => {
       await expect(page.locator('ion-popover')).not.toBeVisible();
       await expect(page).toHaveURL(/^[^;]*\/index\/productlist;id=15/);
     }
+
+    // Back online, the same choice is a new choice again, and reads its order.
     await context.setOffline(false);
+    await page.waitForTimeout(STATUS_SETTLES_MS);
+    await chooseSort(page, 'Tri par tarif décroissant');
+    await expect(productNames(page)).toHaveText(dearest);
+    await expect(page.locator('app-product-list ion-select .select-text')).toHaveText('Tri par tarif décroissant');
+    expect(productRequests).toHaveLength(1);
+    expect(problems).toEqual([]);
   });
 
   test('without a category name the heading is empty and the title stays', async ({ page }) => {

@@ -56,7 +56,7 @@ export class CategoryPage {
   protected readonly view = toSignal(
     productSearch(this.typed, {
       find: (text) => this.findProducts(text),
-      failed: () => this.retrySearch(() => this.typed.next(this.barText)),
+      failed: (_text, failure) => this.retrySearch(failure, () => this.typed.next(this.barText)),
     }),
     { initialValue: CATEGORIES_VIEW },
   );
@@ -92,9 +92,9 @@ export class CategoryPage {
         if (options.overlay) this.loader.hideLoader();
         this.rows.set(categoryRows(answer));
       },
-      () => {
+      (failure) => {
         if (options.overlay) this.loader.hideLoader();
-        this.retryLater(() => void this.loadCategories());
+        this.retryLater(failure, () => void this.loadCategories());
       },
     );
   }

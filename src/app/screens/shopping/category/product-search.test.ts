@@ -19,6 +19,7 @@ interface Case {
   views: Record<string, SearchView>;
   /** The texts searched, each with the frame its search started at. */
   searched: string[];
+  /** The searches that failed, each with the message of the failure it was told. */
   failed?: string[];
 }
 
@@ -35,7 +36,8 @@ function run(c: Case): void {
         const answer = c.shop[text];
         return answer === undefined ? EMPTY : cold(answer, answers, new Error('HTTP 500'));
       },
-      failed: (text: string) => failed.push(text),
+      // The screen tells the failure itself (an error status is not a lost connection).
+      failed: (text: string, failure: unknown) => failed.push(`${text}: ${(failure as Error).message}`),
     };
     expectObservable(productSearch(hot(c.texts, c.typed), steps)).toBe(c.expected, c.views);
   });
@@ -117,7 +119,7 @@ describe('product search', () => {
       expected: '800ms r',
       views: { r: { kind: 'found', text: 'film', rows: FILMS } },
       searched: ['carton@300', 'film@800'],
-      failed: ['carton'],
+      failed: ['carton: HTTP 500'],
     },
     {
       name: 'a search that is not sent shows nothing new, and the next text is searched',

@@ -17,8 +17,8 @@ export const CATEGORIES_VIEW: SearchView = { kind: 'categories' };
 export interface SearchSteps {
   /** The rows the shop finds for a text; ends without any when the search is not sent. */
   find(text: string): Observable<readonly CatalogueRow[]>;
-  /** Called when a search failed; the screen keeps what it shows. */
-  failed(text: string): void;
+  /** Called when a search failed, with its failure; the screen keeps what it shows. */
+  failed(text: string, failure: unknown): void;
 }
 
 /**
@@ -35,8 +35,8 @@ export function productSearch(texts: Observable<string>, steps: SearchSteps, sch
       return timer(SEARCH_DELAY_MS, scheduler).pipe(
         switchMap(() => steps.find(text)),
         map((rows): SearchView => (rows.length > 0 ? { kind: 'found', text, rows } : { kind: 'none', text })),
-        catchError(() => {
-          steps.failed(text);
+        catchError((failure: unknown) => {
+          steps.failed(text, failure);
           return EMPTY;
         }),
       );

@@ -108,11 +108,11 @@ export class CommandesPage {
         this.orders.set(rows);
         this.state.set('ready');
       },
-      () => {
+      (failure: unknown) => {
         if (generation !== this.generation) return;
         // What was shown stays; a first read that failed shows nothing.
         if (this.state() === 'loading') this.state.set('failed');
-        this.retryLater(() => void this.arrive());
+        this.retryLater(failure, () => void this.arrive());
       },
     );
   }
@@ -129,8 +129,8 @@ export class CommandesPage {
     try {
       const rows = await this.readPages(generation, this.nextPage);
       if (rows !== null) this.orders.update((shown) => withNewRows(shown, rows));
-    } catch {
-      if (generation === this.generation) this.retryLater(() => void this.loadFurther());
+    } catch (failure) {
+      if (generation === this.generation) this.retryLater(failure, () => void this.loadFurther());
     } finally {
       if (generation === this.generation) this.loadingMore = false;
     }

@@ -11,14 +11,13 @@ import { connectivityFlag, offlineAlert } from '../../../device/connectivity-fla
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
-import type { SortKey } from '../../../shop/product-query';
 import { ProductService } from '../../../shop/product.service';
 import { decodeEntities } from '../../../shop/shop-text';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
 import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
 import { productRows, productSheetUrl, type CatalogueRow } from '../catalogue-rows';
 import { retryAlert } from '../retry-alert';
-import { DEFAULT_SORT, SORT_OPTIONS, sortOption, type SortValue } from './sort-options';
+import { DEFAULT_SORT, SORT_OPTIONS, sortOption, type SortOption } from './sort-options';
 import { IonSelect, IonSelectOption } from '../../../ionic/select';
 
 /** The products of one category, in the order the customer chooses. */
@@ -57,7 +56,13 @@ export class ProductListPage {
   protected readonly sortOptions = SORT_OPTIONS;
   /** The selector's pop-up has no title to be named by: it takes the selector's own name. */
   protected readonly sortChoices = { htmlAttributes: { 'aria-label': 'Ordre des produits' } };
-  protected readonly sort = signal<SortValue>(DEFAULT_SORT);
+  /** The selector's choice: the order of the list shown, or of the read on its way or failed. */
+  protected readonly sort = signal<SortOption>(DEFAULT_SORT);
+  /** The order of the list shown. */
+  private shownSort = DEFAULT_SORT;
+  /** Each read starts a new generation; the answer of an older one is dropped. */
+  private generation = 0;
+  private readonly selector = viewChild(IonSelect);
   /** Empty until a load succeeds; a failed load keeps what was shown. */
   protected readonly rows = signal<readonly CatalogueRow[]>([]);
   protected readonly cart = cartCount();
@@ -76,34 +81,59 @@ export class ProductListPage {
         if (this.auth.getIsAuth()) this.cart.refresh();
       },
     );
-    this.loadProducts('');
+    this.loadProducts(DEFAULT_SORT);
   }
 
-  private loadProducts(sortKey: SortKey): void {
+  /**
+   * Reads the list in an order. The last read asked for wins: an older one still on its way is
+   * dropped when it answers, and the alert of an older failure not shown yet will not come. Every
+   * read hides the overlay it showed, dropped or not (the overlays are not counted).
+   */
+  private loadProducts(option: SortOption): void {
+    const generation = ++this.generation;
+    this.retryLater.cancel();
     this.loader.displayLoader('');
-    this.products.getProductListByCategory(this.categoryId, sortKey).then(
+    this.products.getProductListByCategory(this.categoryId, option.key).then(
       (answer) => {
+        this.loader.hideLoader();
+        if (generation !== this.generation) return;
         this.rows.set(productRows(answer));
-        this.loader.hideLoader();
+        this.shownSort = option;
+        this.showSort(option);
       },
-      () => {
+      (failure: unknown) => {
         this.loader.hideLoader();
-        // Whatever the selector shows, the retry asks for the shop's default order.
-        this.retryLater(() => this.loadProducts(''));
+        if (generation !== this.generation) return;
+        // The selector keeps the choice that failed; "Ok" reads the order it shows then.
+        this.retryLater(failure, () => this.loadProducts(this.sort()));
       },
     );
   }
 
-  /** The selector keeps the new choice even offline; only the list stays as it was. */
+  /**
+   * Online, a new choice reads the list in its order. Offline nothing is asked for, and the
+   * selector goes back to the order of the list shown: it never names an order not shown.
+   */
   protected chooseSort(value: unknown): void {
     const option = sortOption(value);
     if (!option) return;
-    this.sort.set(option.value);
     if (!this.connected()) {
+      this.showSort(this.shownSort);
       void this.showOffline();
       return;
     }
-    this.loadProducts(option.key);
+    this.sort.set(option);
+    this.loadProducts(option);
+  }
+
+  /**
+   * The element has already taken the tapped choice: its binding, whose value has not changed,
+   * would not write it back, so the element is set directly.
+   */
+  private showSort(option: SortOption): void {
+    this.sort.set(option);
+    const select = this.selector();
+    if (select) select.value = option.value;
   }
 
   protected openProduct(product: CatalogueRow): void {

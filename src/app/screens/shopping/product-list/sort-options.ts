@@ -8,16 +8,17 @@ export interface SortOption {
   readonly key: SortKey;
 }
 
+/** The shop's default order, chosen when the screen opens. */
+export const DEFAULT_SORT: SortOption = { value: 'a0', text: 'Tri par défaut', key: '' };
+
 /** The selector's options, in the order shown. */
 export const SORT_OPTIONS: readonly SortOption[] = [
-  { value: 'a0', text: 'Tri par défaut', key: '' },
+  DEFAULT_SORT,
   { value: 'a1', text: 'Tri par popularité', key: 'popularity' },
   { value: 'a2', text: 'Tri du plus récent au plus ancien', key: 'date' },
   { value: 'a3', text: 'Tri par tarif croissant', key: 'price' },
   { value: 'a4', text: 'Tri par tarif décroissant', key: 'price-desc' },
 ];
-
-export const DEFAULT_SORT: SortValue = 'a0';
 
 /** The option a selector value names, or null for anything else. */
 export function sortOption(value: unknown): SortOption | null {
