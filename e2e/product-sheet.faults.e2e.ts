@@ -154,10 +154,12 @@ test('a second tap on "Ajouter à la selection" while the addition is on its way
   // The waiting overlay covers the button and hides the screen from the accessibility tree: the
   // second tap is sent to the button, found by its text.
   await sheet(page).locator('ion-button', { hasText: 'Ajouter à la selection' }).dispatchEvent('click');
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Ajout au panier réussi');
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await expect(sheet(page).getByRole('button', { name: 'Panier, 1 ligne' })).toBeVisible();
+  await expect(page.locator('ion-alert .alert-message').first()).toHaveText('Ajout au panier réussi');
+  // The first answer was held back: a second addition would have been sent by now.
   expect(added).toEqual([{ id: '105', quantity: '2' }]);
   expect(await cartOf(request, account)).toEqual([{ id: 105, quantity: 2 }]);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'Panier, 1 ligne' })).toBeVisible();
   await expectCleanPage(page, watch);
 });
