@@ -26,8 +26,9 @@ const EMPTY_ANSWER_CODE = 'cocart_response_returned_empty';
 /**
  * What the card shows: `loading` until the read answers; `line` once found; `missing` when the
  * cart answered without a line under the key (removed elsewhere); `unread` when nobody is logged
- * in; `failed` when the read failed, with its text and "Réessayer". Only a line that was read can
- * be changed: the field's 0 of a failed read, sent, would take the line out of the cart.
+ * in, where the key of the route can still be sent (the shop refuses it); `failed` when the read
+ * failed, with its text and "Réessayer". A line that could not be read cannot be changed: the
+ * field's 0, sent, would take the line out of the cart.
  */
 type CardState =
   | { readonly kind: 'loading' | 'missing' | 'unread' }
@@ -52,7 +53,7 @@ export class EditCartPage {
   private readonly itemKey = inject(ActivatedRoute).snapshot.paramMap.get('key') ?? '';
 
   protected readonly card = signal<CardState>({ kind: 'loading' });
-  protected readonly canUpdate = computed(() => this.card().kind === 'line');
+  protected readonly canUpdate = computed(() => this.card().kind === 'line' || this.card().kind === 'unread');
   /** What the field holds, as typed. */
   protected readonly quantity = signal<string | number | null>(0);
   /** From a tap until its answer, and from a completed change until the screen has gone back. */
@@ -80,7 +81,7 @@ export class EditCartPage {
   }
 
   private readLine(): void {
-    // Nobody logged in has no cart to read, and so no line to change.
+    // Nobody logged in has no cart to read; the key can still be sent, and the shop will refuse it.
     if (!this.auth.getIsAuth()) {
       this.card.set({ kind: 'unread' });
       return;
