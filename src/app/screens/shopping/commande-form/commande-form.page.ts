@@ -171,7 +171,7 @@ export class CommandeFormPage {
     }
     const lines = this.lines;
     if (lines === null) {
-      // Lines already ordered are sent no second time.
+      // A cart that could not be read is read again; lines already ordered are sent no second time.
       if (this.cartFailure !== null) void this.readCartBeforeSending();
       return;
     }
