@@ -80,6 +80,35 @@ test.describe('cart and line edit', () => {
     expect(appProblems(problems)).toEqual([]);
   });
 
+  test('-3, 2.5, 99999 and an emptied field say what a quantity is and change nothing', async ({ page, request }) => {
+    const watch = await watchPage(page);
+    await fillCart(request, [{ id: RUBAN.id, quantity: 2 }]);
+    await logIn(page);
+    await openCartFromDashboard(page);
+    await cartRows(page).first().click();
+    const quantity = page.locator('app-edit-cart').getByLabel('Quantité:');
+    await expect(quantity).toHaveValue('2');
+    const changes: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.method() === 'POST' && sent.url().includes('/cocart/v2/cart/item/')) changes.push(sent.postData() ?? '');
+    });
+    for (const typed of ['-3', '2.5', '99999', '']) {
+      await quantity.fill(typed);
+      await page.getByRole('button', { name: 'Mettre à jour la commande' }).click();
+      // An alert without a title.
+      await expect(alertBox(page).locator('.alert-message')).toHaveText('Veuillez saisir une quantité entière entre 1 et 9999.');
+      await expect(alertBox(page).locator('.alert-title')).toHaveCount(0);
+      await alertBox(page).getByRole('button', { name: 'Ok', exact: true }).click();
+      await expect(alertBox(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    }
+    await expect(toast(page)).toHaveCount(0);
+    expect(page.url()).toMatch(/\/cart\/update\//);
+    expect(changes).toEqual([]);
+    expect((await cartContents(request)).map((line) => [line.id, line.quantity.value])).toEqual([[RUBAN.id, 2]]);
+    await expectCleanPage(page, watch);
+  });
+
   test('a change the shop refuses shows the error toast and stays; a line gone from the cart says so', async ({ page, request }) => {
     const problems = watchConsole(page);
     await fillCart(request, [{ id: RUBAN.id, quantity: 1 }]);

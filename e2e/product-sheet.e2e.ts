@@ -2,7 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { STATUS_SETTLES_MS, goOffline } from './faults';
 import { sheetDescription } from '../src/app/screens/shopping/product-sheet/product-sheet-rules';
 import { watchConsole } from './console';
-import { openSheet, productName, relatedCard, relatedRow, sheet } from './product-sheet-screen';
+import { expectSheet, goBack, openRelated, openSheet, productName, relatedCard, relatedRow, sheet } from './product-sheet-screen';
 import { logIn } from './session';
 import { addBehindTheApp, cartOf, newShopper, storeProduct } from './shopper';
 
@@ -12,6 +12,17 @@ const quantity = (page: Page) => sheet(page).getByLabel('Quantité:');
 const addButton = (page: Page) => sheet(page).getByRole('button', { name: 'Ajouter à la selection' });
 const alert = (page: Page) => page.locator('ion-alert');
 const notice = (page: Page) => sheet(page).getByText('Ce produit a été ajouté à votre commande');
+const QUANTITY_MESSAGE = 'Veuillez saisir une quantité entière entre 1 et 9999.';
+
+/** Adds the quantity typed and closes the success alert. */
+async function addTyped(page: Page, typed: string): Promise<void> {
+  await quantity(page).fill(typed);
+  await addButton(page).click();
+  await expect(alert(page).locator('.alert-message')).toHaveText('Ajout au panier réussi');
+  await alert(page).getByRole('button', { name: 'Ok' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
 
 /** The add requests the page sends, with their bodies. */
 function addRequests(page: Page): unknown[] {
@@ -98,7 +109,7 @@ test.describe('product sheet', () => {
     });
   }
 
-  test('logged in: 0, an emptied field and -2 add nothing; 3 adds 3 with the overlay, the notice, the alert and the badge', async ({ page, request }) => {
+  test('logged in: 0, an emptied field, -3, 2.5 and 99999 say what a quantity is and add nothing; 3 adds 3 with the overlay, the notice, the alert and the badge', async ({ page, request }) => {
     const problems = watchConsole(page);
     const account = await newShopper(request);
     await logIn(page, { account });
@@ -106,13 +117,19 @@ test.describe('product sheet', () => {
     await openSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
     await expect(sheet(page).getByRole('button', { name: 'Panier, 0 lignes' })).toBeVisible();
 
-    for (const typed of ['0', '', '-2']) {
+    for (const typed of ['0', '', '-3', '2.5', '99999', '10000']) {
       await quantity(page).fill(typed);
       await addButton(page).click();
+      // An alert without a title.
+      await expect(alert(page).locator('.alert-message')).toHaveText(QUANTITY_MESSAGE);
+      await expect(alert(page).locator('.alert-title')).toHaveCount(0);
+      await expect(alert(page).locator('button')).toHaveText(['Ok']);
+      await alert(page).getByRole('button', { name: 'Ok' }).click();
       await expect(alert(page)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
     await expect(notice(page)).toHaveCount(0);
+    expect(added).toEqual([]);
 
     await quantity(page).fill('3');
     await addButton(page).click();
@@ -153,33 +170,66 @@ test.describe('product sheet', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a related product opened in the sheet is the one added; quantity and notice stay', async ({ page, request }) => {
+  test('a related product opens a sheet of its own: the one added, with the quantity reset and no notice; back shows the first as it was left', async ({ page, request }) => {
     const problems = watchConsole(page);
     const account = await newShopper(request);
     await logIn(page, { account });
     await openSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
-    await quantity(page).fill('2');
+    await addTyped(page, '2');
+    await expect(notice(page)).toBeVisible();
 
-    await relatedCard(page, 'Adhésif de masquage peintre 25 mm').click();
-    await expect(productName(page)).toHaveText('Adhésif de masquage peintre 25 mm');
+    await openRelated(page, 106, 'Adhésif de masquage peintre 25 mm');
     await expect(description(page)).toHaveText('Papier crêpé de masquage, retrait sans trace jusqu’à 14 jours.');
-    await expect(page).toHaveURL('/index/product/105');
-    await expect(quantity(page)).toHaveValue('2');
-    // The row now shows the products related to the one opened: the first one shown among them.
+    await expect(quantity(page)).toHaveValue('1');
+    await expect(notice(page)).toHaveCount(0);
+    // The row shows the products related to the one opened: the first one shown among them.
     await expect(relatedCard(page, 'Ruban adhésif PP brun 48 mm × 66 m')).toBeVisible();
     await expect(relatedCard(page, 'Adhésif de masquage peintre 25 mm')).toHaveCount(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(sheet(page).getByRole('button', { name: 'Panier, 1 ligne' })).toBeVisible();
 
-    await addButton(page).click();
-    await expect(alert(page).locator('.alert-message')).toHaveText('Ajout au panier réussi');
-    await alert(page).getByRole('button', { name: 'Ok' }).click();
-    expect(await cartOf(request, account)).toEqual([{ id: 106, quantity: 2 }]);
-
-    // The notice stays once shown, also when another product is opened.
-    await relatedCard(page, 'Ruban adhésif PP brun 48 mm × 66 m').click();
-    await expect(productName(page)).toHaveText('Ruban adhésif PP brun 48 mm × 66 m');
+    await addTyped(page, '4');
     await expect(notice(page)).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await cartOf(request, account)).toEqual([
+      { id: 105, quantity: 2 },
+      { id: 106, quantity: 4 },
+    ]);
+
+    await goBack(page);
+    await expectSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
+    await expect(quantity(page)).toHaveValue('2');
+    await expect(notice(page)).toBeVisible();
+    await expect(sheet(page).getByRole('button', { name: 'Panier, 2 lignes' })).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('the address names the related product shown: a reload shows it, and back returns to the product it was opened from', async ({ page }) => {
+    const problems = watchConsole(page);
+    await openSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
+    await openRelated(page, 107, 'Dévidoir pistolet pour adhésif 50 mm');
+
+    await page.reload();
+    await expectSheet(page, 107, 'Dévidoir pistolet pour adhésif 50 mm');
+    await page.goBack();
+    await expectSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
+    expect(problems).toEqual([]);
+  });
+
+  test('a related card leading back to a sheet in the history opens it afresh: quantity 1, no notice', async ({ page, request }) => {
+    const problems = watchConsole(page);
+    const account = await newShopper(request);
+    await logIn(page, { account });
+    await openSheet(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
+    await addTyped(page, '3');
+    await expect(notice(page)).toBeVisible();
+
+    await openRelated(page, 106, 'Adhésif de masquage peintre 25 mm');
+    await quantity(page).fill('5');
+    await openRelated(page, 105, 'Ruban adhésif PP brun 48 mm × 66 m');
+    await expect(quantity(page)).toHaveValue('1');
+    await expect(notice(page)).toHaveCount(0);
+
+    await addTyped(page, '1');
+    expect(await cartOf(request, account)).toEqual([{ id: 105, quantity: 4 }]);
     expect(problems).toEqual([]);
   });
 

@@ -28,7 +28,6 @@ describe('cart lines', () => {
     { answer: '[]', form: 'the empty JSON array' },
     { answer: '{}', form: 'an empty object' },
     { answer: '"Cart is cleared."', form: 'a message' },
-    { answer: '', form: 'an empty body' },
     { answer: 'null', form: 'null' },
     { answer: '{"cart_key":"7","items":[]}', form: 'a whole cart without items' },
   ])('an answer without "item_key" ($form) has no lines and counts 0', ({ answer }) => {
@@ -36,8 +35,15 @@ describe('cart lines', () => {
     expect(cartCount(answer)).toBe(0);
   });
 
-  it('refuses text that names lines but is not JSON', () => {
-    expect(() => cartLines('{"item_key": ')).toThrow(CartAnswerError);
+  it.each([
+    { answer: '{"item_key": ', form: 'text that names lines but is cut' },
+    { answer: '', form: 'an empty body' },
+    { answer: '<html><head><title>502 Bad Gateway</title></head></html>', form: 'a proxy\'s HTML page' },
+    { answer: '<br />\n<b>Warning</b>:  Undefined array key in <b>x.php</b><br />\n[]', form: 'a PHP warning before an empty cart' },
+  ])('refuses an answer that is not JSON ($form): it is no empty cart', ({ answer }) => {
+    expect(() => cartLines(answer)).toThrow(CartAnswerError);
+    expect(() => cartCount(answer)).toThrow(CartAnswerError);
+    expect(() => cartLineByKey(answer, 'b2')).toThrow(CartAnswerError);
   });
 
   it('picks one line by the member that names it', () => {

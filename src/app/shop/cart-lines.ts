@@ -16,18 +16,26 @@ export class CartAnswerError extends Error {
 }
 
 /**
- * The lines of a cart answer's raw text, in the order the answer lists them. An answer that
- * does not contain "item_key" anywhere is an empty cart, whatever its form (`[]`, `{}`, a
- * message): no lines.
+ * The answer's JSON. An answer that is not JSON at all (a proxy's HTML page, a PHP warning
+ * before the JSON, a 200 without a body) is a failure, whether or not it names lines: read as
+ * an empty cart it would tell a customer whose cart is full that it is empty.
  */
-export function cartLines(text: string): CartLine[] {
-  if (!text.includes('item_key')) return [];
-  let parsed: unknown;
+function parsedAnswer(text: string): unknown {
   try {
-    parsed = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw new CartAnswerError('cart answer is not JSON');
   }
+}
+
+/**
+ * The lines of a cart answer's raw text, in the order the answer lists them. A JSON answer
+ * that does not contain "item_key" anywhere is an empty cart, whatever its form (`[]`, `{}`, a
+ * message): no lines.
+ */
+export function cartLines(text: string): CartLine[] {
+  const parsed = parsedAnswer(text);
+  if (!text.includes('item_key')) return [];
   if (typeof parsed !== 'object' || parsed === null) throw new CartAnswerError('cart answer is not an object of lines');
   return Object.values(parsed as Record<string, unknown>) as CartLine[];
 }
@@ -39,13 +47,8 @@ export function cartCount(text: string): number {
 
 /** The one line that the answer lists under the member named `itemKey`, if any. */
 export function cartLineByKey(text: string, itemKey: string): CartLine | null {
+  const parsed = parsedAnswer(text);
   if (!text.includes('item_key')) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new CartAnswerError('cart answer is not JSON');
-  }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed) || !Object.hasOwn(parsed, itemKey)) return null;
   return (parsed as Record<string, CartLine>)[itemKey] ?? null;
 }

@@ -98,10 +98,17 @@ describe('CartService', () => {
     await expect(pending).rejects.toMatchObject({ kind: 'status', status: 400, code: 'cocart_response_returned_empty' });
   });
 
-  it('a cart answer that names lines but is not JSON is a failed read', async () => {
+  it.each([
+    { what: 'names lines but is not JSON', answer: '{"item_key": <br />' },
+    { what: 'is a 200 without a body', answer: '' },
+    { what: 'is an HTML page', answer: '<!doctype html><title>Maintenance</title>' },
+  ])('a cart answer that $what is a failed read, for the lines and for one line', async ({ answer }) => {
     const lines = cart.getCart();
-    test.http.expectOne(`${BASE}cocart/v2/cart/items`).flush('{"item_key": <br />');
+    test.http.expectOne(`${BASE}cocart/v2/cart/items`).flush(answer);
     await expect(lines).rejects.toMatchObject({ kind: 'malformed' });
+    const line = cart.getCartLine('k1');
+    test.http.expectOne(`${BASE}cocart/v2/cart/items`).flush(answer);
+    await expect(line).rejects.toMatchObject({ kind: 'malformed' });
   });
 
   it.each([

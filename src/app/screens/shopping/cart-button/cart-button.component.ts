@@ -53,15 +53,15 @@ export function cartCount(): CartCount {
 }
 
 /**
- * Calls `react` each time a navigation completes at a URL that `at` accepts, for as long as the
- * calling screen lives. Called from a screen's constructor, it also sees the navigation that
- * created the screen, which completes after it.
+ * Calls `react` with the URL each time a navigation completes at a URL that `at` accepts, for as
+ * long as the calling screen lives. Called from a screen's constructor, it also sees the
+ * navigation that created the screen, which completes after it.
  */
-export function onNavigationEnd(at: (url: string) => boolean, react: () => void): void {
+export function onNavigationEnd(at: (url: string) => boolean, react: (url: string) => void): void {
   const subscription = inject(Router)
     .events.pipe(filter((event): event is NavigationEnd => event instanceof NavigationEnd))
     .subscribe((event) => {
-      if (at(event.urlAfterRedirects)) react();
+      if (at(event.urlAfterRedirects)) react(event.urlAfterRedirects);
     });
   inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonItem } from '../../../ionic/item';
@@ -13,11 +13,23 @@ import { AuthService } from '../../../shop/auth.service';
 import type { CartLine } from '../../../shop/cart-lines';
 import { CartService } from '../../../shop/cart.service';
 import { onNavigationEnd } from '../cart-button/cart-button.component';
+import { ReadFailedComponent } from '../read-failed/read-failed.component';
+import { readFailureMessage } from '../../read-failure';
 import { cartLineView, editLineUrl, type CartLineView } from './cart-line-view';
 import { IonFooter } from '../../../ionic/footer';
 import { IonThumbnail } from '../../../ionic/thumbnail';
 
 const CART_URL = '/cart';
+
+/**
+ * What the screen shows: nothing while its first read is under way; the lines of the last read
+ * that answered (none: the empty notice); or, once a read has failed, its text with "Réessayer",
+ * never the empty notice, which would tell a customer with a full cart that it is empty.
+ */
+type CartState =
+  | { readonly kind: 'reading' }
+  | { readonly kind: 'read'; readonly lines: readonly CartLineView[] }
+  | { readonly kind: 'failed'; readonly message: string | null };
 
 @Component({
   selector: 'app-cart-list',
@@ -36,6 +48,7 @@ const CART_URL = '/cart';
     IonFooter,
     IonToolbar,
     IonButton,
+    ReadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -46,9 +59,12 @@ export class CartListPage {
   private readonly loader = inject(LoaderService);
   private readonly pull = pullToRefresh(connectivityFlag());
 
-  protected readonly lines = signal<readonly CartLineView[]>([]);
-  /** True until a read finds no line (or fails): the button stays usable before the first answer. */
-  protected readonly cartExists = signal(true);
+  protected readonly state = signal<CartState>({ kind: 'reading' });
+  /** Only lines that were read can be ordered: not before the first answer, nor after a failed read. */
+  protected readonly canValidate = computed(() => {
+    const state = this.state();
+    return state.kind === 'read' && state.lines.length > 0;
+  });
 
   constructor() {
     // Every arrival reads the cart again, returns from the line edit included.
@@ -57,6 +73,12 @@ export class CartListPage {
 
   protected refresh(event: RefresherCustomEvent): void {
     void this.pull(event, () => this.readCart({ overlay: false }));
+  }
+
+  /** The failure and its button go while the read is under way: a second tap reads nothing more. */
+  protected retryRead(): void {
+    this.state.set({ kind: 'reading' });
+    void this.readCart();
   }
 
   /** A pull goes without the waiting overlay: the refresher shows the wait. Settles with the read. */
@@ -72,16 +94,15 @@ export class CartListPage {
         if (options.overlay) this.loader.hideLoader();
         this.show(lines);
       },
-      () => {
+      (error: unknown) => {
         if (options.overlay) this.loader.hideLoader();
-        this.cartExists.set(false);
+        this.state.set({ kind: 'failed', message: readFailureMessage(error) });
       },
     );
   }
 
   private show(lines: readonly CartLine[]): void {
-    this.lines.set(lines.map(cartLineView));
-    this.cartExists.set(lines.length > 0);
+    this.state.set({ kind: 'read', lines: lines.map(cartLineView) });
   }
 
   protected editLine(line: CartLineView): void {

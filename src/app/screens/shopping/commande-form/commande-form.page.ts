@@ -16,6 +16,7 @@ import { createdOrderNumber } from '../../../shop/created-order';
 import { buildOrderDocument, type BillingDetails } from '../../../shop/order-document';
 import { OrderService } from '../../../shop/order.service';
 import { userId } from '../../../shop/user-id';
+import { readFailureMessage } from '../../read-failure';
 import { isOrderEmail, isOrderPhone, prefillFrom, sentBilling } from './order-form-rules';
 import { orderSentMessage } from './order-outcome';
 import { IonInput } from '../../../ionic/input';
@@ -94,6 +95,8 @@ export class CommandeFormPage {
 
   /** Read once on opening; null while the read has not succeeded, and once they have been ordered. */
   private lines: readonly CartLine[] | null = null;
+  /** What the last cart read failed with, until a read succeeds. */
+  private cartFailure: { readonly error: unknown } | null = null;
   /** From a tap on "Envoyer" until its outcome has been seen: a second tap sends nothing. */
   private sending = false;
 
@@ -101,7 +104,7 @@ export class CommandeFormPage {
     const status = this.form.statusChanges.subscribe(() => this.canSend.set(this.form.valid));
     inject(DestroyRef).onDestroy(() => status.unsubscribe());
     this.prefill();
-    this.readCart();
+    void this.readCart();
   }
 
   /**
@@ -121,17 +124,42 @@ export class CommandeFormPage {
     );
   }
 
-  private readCart(): void {
+  private readCart(): Promise<void> {
     // Nobody logged in has no cart: "Envoyer" asks to log in instead.
-    if (!this.auth.getIsAuth()) return;
+    if (!this.auth.getIsAuth()) return Promise.resolve();
     this.loader.displayLoader('Initialisation');
-    this.cart.getCart().then(
+    return this.cart.getCart().then(
       (lines) => {
         this.loader.hideLoader();
         this.lines = lines;
+        this.cartFailure = null;
       },
-      () => this.loader.hideLoader(),
+      (error: unknown) => {
+        this.loader.hideLoader();
+        this.cartFailure = { error };
+      },
     );
+  }
+
+  /**
+   * "Envoyer" over a cart that could not be read reads it once more: sent when it answers, and
+   * otherwise nothing is sent and the failure is said (an unread cart is no empty one).
+   */
+  private async readCartBeforeSending(): Promise<void> {
+    this.sending = true;
+    await this.readCart();
+    this.sending = false;
+    if (this.cartFailure === null) {
+      this.send();
+      return;
+    }
+    // An expired session has been told already.
+    const message = readFailureMessage(this.cartFailure.error);
+    if (message === null) return;
+    this.sending = true;
+    const alert = await this.alerts.create({ header: 'Information', message, buttons: ['Ok'] });
+    void alert.onDidDismiss().then(() => (this.sending = false));
+    await alert.present();
   }
 
   protected send(): void {
@@ -141,8 +169,11 @@ export class CommandeFormPage {
       return;
     }
     const lines = this.lines;
-    // A failed cart read (or lines already ordered): nothing to send, nothing to say.
-    if (lines === null) return;
+    if (lines === null) {
+      // A cart that could not be read is read again; lines already ordered are sent no second time.
+      if (this.cartFailure !== null) void this.readCartBeforeSending();
+      return;
+    }
     // An order without a line is never sent.
     if (lines.length === 0) {
       this.sending = true;

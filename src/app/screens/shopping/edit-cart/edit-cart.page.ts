@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonCard, IonContent, IonText } from '../../../ionic/screen-elements';
+import { AlertController } from '../../../ionic/controllers';
 import { IonItem } from '../../../ionic/item';
 import { LoaderService } from '../../../device/loader.service';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
@@ -9,6 +10,9 @@ import { AuthService } from '../../../shop/auth.service';
 import { CartService } from '../../../shop/cart.service';
 import { ShopError } from '../../../shop/shop-error';
 import { cartLineView, type CartLineView } from '../cart-list/cart-line-view';
+import { ReadFailedComponent } from '../read-failed/read-failed.component';
+import { QUANTITY_MESSAGE, typedQuantity } from '../typed-quantity';
+import { readFailureMessage } from '../../read-failure';
 import { IonCardContent } from '../../../ionic/card-parts';
 import { IonInput } from '../../../ionic/input';
 import { ToastController } from '../../../ionic/toast-controller';
@@ -21,16 +25,21 @@ const EMPTY_ANSWER_CODE = 'cocart_response_returned_empty';
 
 /**
  * What the card shows: `loading` until the read answers; `line` once found; `missing` when the
- * cart answered without a line under the key (removed elsewhere); `unread` when the read failed,
- * where the key of the route can still be sent.
+ * cart answered without a line under the key (removed elsewhere); `unread` when nobody is logged
+ * in, where the key of the route can still be sent (the shop refuses it); `failed` when the read
+ * failed, with its text and "Réessayer". A line that could not be read cannot be changed: the
+ * field's 0, sent, would take the line out of the cart.
  */
-type CardState = { readonly kind: 'loading' | 'missing' | 'unread' } | { readonly kind: 'line'; readonly line: CartLineView };
+type CardState =
+  | { readonly kind: 'loading' | 'missing' | 'unread' }
+  | { readonly kind: 'line'; readonly line: CartLineView }
+  | { readonly kind: 'failed'; readonly message: string | null };
 
 @Component({
   selector: 'app-edit-cart',
   templateUrl: './edit-cart.page.html',
   styleUrl: './edit-cart.page.scss',
-  imports: [ScreenHeaderComponent, IonContent, IonCard, IonCardContent, IonItem, IonInput, IonButton, IonText],
+  imports: [ScreenHeaderComponent, IonContent, IonCard, IonCardContent, IonItem, IonInput, IonButton, IonText, ReadFailedComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCartPage {
@@ -39,12 +48,14 @@ export class EditCartPage {
   private readonly cart = inject(CartService);
   private readonly loader = inject(LoaderService);
   private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
   private readonly history = inject(ScreenHistoryService);
   private readonly itemKey = inject(ActivatedRoute).snapshot.paramMap.get('key') ?? '';
 
   protected readonly card = signal<CardState>({ kind: 'loading' });
-  /** Null while the field is empty. */
-  protected readonly quantity = signal<number | null>(0);
+  protected readonly canUpdate = computed(() => this.card().kind === 'line' || this.card().kind === 'unread');
+  /** What the field holds, as typed. */
+  protected readonly quantity = signal<string | number | null>(0);
   /** From a tap until its answer, and from a completed change until the screen has gone back. */
   private busy = false;
   private shown = false;
@@ -61,6 +72,12 @@ export class EditCartPage {
 
   ionViewWillLeave(): void {
     this.shown = false;
+  }
+
+  /** The failure and its button go while the read is under way: a second tap reads nothing more. */
+  protected retryRead(): void {
+    this.card.set({ kind: 'loading' });
+    this.readLine();
   }
 
   private readLine(): void {
@@ -81,20 +98,25 @@ export class EditCartPage {
         this.card.set({ kind: 'line', line: view });
         this.quantity.set(view.quantity);
       },
-      () => {
+      (error: unknown) => {
         this.loader.hideLoader();
-        this.card.set({ kind: 'unread' });
+        this.card.set({ kind: 'failed', message: readFailureMessage(error) });
       },
     );
   }
 
   protected setQuantity(value: string | number | null | undefined): void {
-    this.quantity.set(value === null || value === undefined || value === '' ? null : Number(value));
+    this.quantity.set(value ?? null);
   }
 
   protected update(): void {
-    const quantity = this.quantity();
-    if (this.busy || quantity === null || !Number.isFinite(quantity) || quantity < 0) return;
+    if (this.busy || !this.canUpdate()) return;
+    // 0 is a change like any other: it takes the line out.
+    const quantity = typedQuantity(this.quantity(), 0);
+    if (quantity === null) {
+      void this.refuseQuantity();
+      return;
+    }
     this.busy = true;
     this.loader.displayLoader('');
     this.cart.editCart(this.itemKey, quantity).then(
@@ -126,6 +148,11 @@ export class EditCartPage {
 
   protected validate(): void {
     void this.router.navigateByUrl('/commande-form');
+  }
+
+  private async refuseQuantity(): Promise<void> {
+    const alert = await this.alerts.create({ message: QUANTITY_MESSAGE, buttons: ['Ok'] });
+    await alert.present();
   }
 
   private async toast(message: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canAdd, sheetDescription, typedQuantity } from './product-sheet-rules';
+import { sheetDescription } from './product-sheet-rules';
 
 describe('product sheet rules', () => {
   it.each([
@@ -21,32 +21,5 @@ describe('product sheet rules', () => {
 
   it('takes out the quote that kept an attribute inert: the sanitiser must come after', () => {
     expect(sheetDescription('<img alt="" title="x onerror=go() y" src="x">')).toBe('<img alt=" title="x onerror=go() y" src="x">');
-  });
-
-  it.each([
-    { value: '3', expected: 3 },
-    { value: ' 2 ', expected: 2 },
-    { value: '1.5', expected: 1.5 },
-    { value: '0', expected: 0 },
-    { value: '-1', expected: -1 },
-    { value: '', expected: null },
-    { value: '   ', expected: null },
-    { value: 'e', expected: null },
-    { value: null, expected: null },
-    { value: undefined, expected: null },
-    { value: 4, expected: 4 },
-    { value: Number.NaN, expected: null },
-  ])('the field holding $value is the quantity $expected', ({ value, expected }) => {
-    expect(typedQuantity(value)).toBe(expected);
-  });
-
-  it.each([
-    { quantity: 1, expected: true },
-    { quantity: 0.5, expected: true },
-    { quantity: 0, expected: false },
-    { quantity: -2, expected: false },
-    { quantity: null, expected: false },
-  ])('a quantity of $quantity is added: $expected', ({ quantity, expected }) => {
-    expect(canAdd(quantity)).toBe(expected);
   });
 });

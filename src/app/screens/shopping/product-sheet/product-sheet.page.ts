@@ -18,7 +18,10 @@ import { InertMarkupPipe } from '../../../shop/inert-markup';
 import { decodeEntities } from '../../../shop/shop-text';
 import { cardPicture } from '../../../shop/shop-pictures';
 import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { canAdd, sheetDescription, typedQuantity } from './product-sheet-rules';
+import { ReadFailedComponent } from '../read-failed/read-failed.component';
+import { QUANTITY_MESSAGE, typedQuantity } from '../typed-quantity';
+import { readFailureMessage } from '../../read-failure';
+import { sheetDescription } from './product-sheet-rules';
 import { IonInput } from '../../../ionic/input';
 import { ToastController } from '../../../ionic/toast-controller';
 
@@ -34,11 +37,36 @@ const NO_PRODUCT: Pick<StoreProduct, 'name' | 'images' | 'categories'> = { name:
 
 const TOAST_MS = 3000;
 
+/**
+ * The product read: under way (the waiting overlay shows), shown, or failed, where the sheet
+ * says so with "Réessayer" in place of the product. Only a product shown can be added.
+ */
+type SheetState = { readonly kind: 'reading' | 'shown' } | { readonly kind: 'failed'; readonly message: string | null };
+
+/** The sheet's address for a product id. */
+function sheetUrl(id: string | number): string {
+  return `/index/product/${encodeURIComponent(String(id))}`;
+}
+
 @Component({
   selector: 'app-product-sheet',
   templateUrl: './product-sheet.page.html',
   styleUrl: './product-sheet.page.scss',
-  imports: [ScreenHeaderComponent, CartButtonComponent, RouterLink, IonContent, IonCard, IonItem, IonInput, IonButton, IonIcon, IonLabel, IonSpinner, InertMarkupPipe],
+  imports: [
+    ScreenHeaderComponent,
+    CartButtonComponent,
+    ReadFailedComponent,
+    RouterLink,
+    IonContent,
+    IonCard,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSpinner,
+    InertMarkupPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductSheetPage {
@@ -54,13 +82,20 @@ export class ProductSheetPage {
   private readonly offline = offlineAlert();
   protected readonly cart = cartCount();
 
-  /** Text while it comes from the route, a number once a related product is opened. */
-  private readonly productId = signal<string | number>(inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '');
+  /** As the route gives it, text: each product, a related one too, has a sheet and an address of its own. */
+  private readonly productId = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  /** The address of the navigation that created the sheet. */
+  private ownUrl: string | null = null;
+  protected readonly state = signal<SheetState>({ kind: 'reading' });
   private readonly product = signal<Pick<StoreProduct, 'name' | 'images' | 'categories'>>(NO_PRODUCT);
   /** Still shop markup: the template drops its handlers and `[innerHTML]` sanitises it, after the edit that prepared it. */
   protected readonly description = signal('');
-  private readonly quantity = signal<number | null>(1);
+  /** What the quantity field holds, as typed. */
+  protected readonly quantity = signal<string>('1');
   protected readonly added = signal(false);
+  /** From a tap on the add button until the shop has answered: a second tap adds nothing more. */
+  private readonly adding = signal(false);
+  protected readonly canAdd = computed(() => this.state().kind === 'shown' && !this.adding());
   protected readonly related = signal<readonly RelatedCard[]>([]);
   protected readonly relatedLoading = signal(false);
 
@@ -75,9 +110,27 @@ export class ProductSheetPage {
     addIcons({ arrowForwardOutline });
     onNavigationEnd(
       () => true,
-      () => this.refreshCount(),
+      (url) => {
+        this.refreshCount();
+        this.arrived(url);
+      },
     );
-    this.openProduct(this.productId(), false);
+    this.readProduct();
+  }
+
+  /**
+   * A sheet still in the history that a tap opens again (the card of a related product that
+   * leads back to it) is an opening like any other: the quantity and the notice start over.
+   * Going back (a move in the browser's history) shows it as it was left.
+   */
+  private arrived(url: string): void {
+    if (this.ownUrl === null) {
+      this.ownUrl = url;
+      return;
+    }
+    if (url !== this.ownUrl || this.router.currentNavigation()?.trigger !== 'imperative') return;
+    this.quantity.set('1');
+    this.added.set(false);
   }
 
   /** Without a log-in the shop would refuse the read: there is no cart to count. */
@@ -85,20 +138,28 @@ export class ProductSheetPage {
     if (this.auth.getIsAuth()) this.cart.refresh();
   }
 
-  /** The route's product, or a related one (`adopt`), whose id then becomes the sheet's. */
-  private openProduct(id: string | number, adopt: boolean): void {
+  /** The failure and its button go while the read is under way: a second tap reads nothing more. */
+  protected retryRead(): void {
+    this.state.set({ kind: 'reading' });
+    this.readProduct();
+  }
+
+  private readProduct(): void {
     this.loader.displayLoader('');
     this.data.getProductSheet(
-      id,
+      this.productId,
       (product) => {
         this.loader.hideLoader();
-        if (adopt) this.productId.set(product.id);
         this.product.set(product);
         this.description.set(sheetDescription(product.short_description));
+        this.state.set({ kind: 'shown' });
         const category = product.categories?.[0];
-        if (category) this.loadRelated(category.id, this.productId());
+        if (category) this.loadRelated(category.id, this.productId);
       },
-      () => this.loader.hideLoader(),
+      (error) => {
+        this.loader.hideLoader();
+        this.state.set({ kind: 'failed', message: readFailureMessage(error) });
+      },
     );
   }
 
@@ -115,16 +176,18 @@ export class ProductSheetPage {
     );
   }
 
+  /** A sheet of its own: its address names the product, and back returns to this one. */
   protected openRelated(card: RelatedCard): void {
-    this.openProduct(card.id, true);
+    void this.router.navigateByUrl(sheetUrl(card.id));
   }
 
   protected typeQuantity(event: CustomEvent<{ value?: string | null }>): void {
-    this.quantity.set(typedQuantity(event.detail.value));
+    this.quantity.set(event.detail.value ?? '');
   }
 
-  /** Log-in first (also offline), then the connection, then the quantity. */
+  /** A product shown first; then the log-in (also offline), then the connection, then the quantity. */
   protected async addToCart(): Promise<void> {
+    if (!this.canAdd()) return;
     if (!this.auth.getIsAuth()) {
       await this.askToLogIn();
       return;
@@ -133,16 +196,22 @@ export class ProductSheetPage {
       await this.offline();
       return;
     }
-    const quantity = this.quantity();
-    if (!canAdd(quantity)) return;
+    const quantity = typedQuantity(this.quantity(), 1);
+    if (quantity === null) {
+      await this.alert(QUANTITY_MESSAGE);
+      return;
+    }
+    this.adding.set(true);
     this.loader.displayLoader('');
     try {
-      await this.cartService.addToCart(this.productId(), quantity);
+      await this.cartService.addToCart(this.productId, quantity);
     } catch {
       this.loader.hideLoader();
+      this.adding.set(false);
       await this.showToast("Erreur d'ajout au panier");
       return;
     }
+    this.adding.set(false);
     this.added.set(true);
     this.refreshCount();
     this.loader.hideLoader();
@@ -171,6 +240,12 @@ export class ProductSheetPage {
 
   private async inform(message: string): Promise<void> {
     const alert = await this.alerts.create({ header: 'Information', message, buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  /** An alert without a title. */
+  private async alert(message: string): Promise<void> {
+    const alert = await this.alerts.create({ message, buttons: ['Ok'] });
     await alert.present();
   }
 
