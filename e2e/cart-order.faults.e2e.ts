@@ -253,7 +253,7 @@ for (const { what, mode, status, text } of FAILED_READS.filter((row) => row.mode
     expect(await cartContents(request)).toHaveLength(2);
 
     await sendButton(page).click();
-    await expect(alertBox(page).locator('.alert-message')).toHaveText(new RegExp(`^${ORDER_SENT} Commande n° \\d+$`));
+    await expect(alertBox(page).locator('.alert-message')).toHaveText(new RegExp(`^${ORDER_SENT}\\s+Commande n° \\d+$`));
     const sent = (await receivedOrders(request)).slice(before);
     expect(sent.map((received) => received.status)).toEqual([201]);
     expect((JSON.parse(sent[0]!.body) as { line_items: { product_id: number }[] }).line_items.map((line) => line.product_id)).toEqual([RUBAN.id, DEVIDOIR.id]);
