@@ -1,3 +1,4 @@
+import { ShopError } from './shop-error';
 import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord } from './shop-records';
 
 /**
@@ -6,6 +7,15 @@ import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord } from './shop-r
  */
 export function isPromotion(post: Pick<PostRecord, 'categories'>): boolean {
   return Array.isArray(post.categories) && post.categories.includes(PROMOTIONS_CATEGORY);
+}
+
+/**
+ * The shop's answer that the page of posts asked for lies past the last one, as WordPress gives
+ * it: the only failure that ends a list of further pages. Any other (no answer, another status,
+ * a body that is not the list) says nothing of where the list ends.
+ */
+export function isPastLastPage(failure: unknown): boolean {
+  return failure instanceof ShopError && failure.kind === 'status' && failure.status === 400 && failure.code === 'rest_post_invalid_page_number';
 }
 
 /** The posts a landing screen shows: those among the first two that are promotions. */
