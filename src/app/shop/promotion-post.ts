@@ -18,6 +18,15 @@ export function isPastLastPage(failure: unknown): boolean {
   return failure instanceof ShopError && failure.kind === 'status' && failure.status === 400 && failure.code === 'rest_post_invalid_page_number';
 }
 
+/**
+ * The shop's answer that it knows no such post: a 404 with its error body (`rest_post_invalid_id`,
+ * or `rest_no_route` for a reference that is no id). A 404 page without one comes from in front
+ * of the shop (a proxy, a moved site) and says nothing of the post.
+ */
+export function isUnknownPost(failure: unknown): boolean {
+  return failure instanceof ShopError && failure.kind === 'status' && failure.status === 404 && failure.code !== null;
+}
+
 /** The posts a landing screen shows: those among the first two that are promotions. */
 export function leadingPromotions<T extends Pick<PostRecord, 'categories'>>(posts: readonly T[]): T[] {
   return posts.slice(0, 2).filter(isPromotion);
