@@ -201,15 +201,17 @@ test.describe('order history', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a visitor has no menu entry, and the address shows no order and asks for none', async ({ page }) => {
+  test('a visitor has no menu entry, and the address shows the log-in screen, never an empty history, and asks for no order', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (sent) => sent.url().includes('/wp-json/wc/v3/orders') && sent.url().includes('status') && asked.push(sent.url()));
     await page.goto('/');
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText(['Se connecter', "S'inscrire"]);
     await page.goto('/index/commandes');
-    await expect(history(page).getByText("Vous n'avez pas encore passé de commande")).toBeVisible();
-    await expect(history(page).getByRole('button', { name: /^Panier/ })).toHaveCount(0);
+    await expect(page.locator('app-login ion-title')).toHaveText('Se connecter');
+    await expect(page).toHaveURL('/login?retour=%2Findex%2Fcommandes');
+    await expect(history(page)).toHaveCount(0);
+    await expect(page.getByText("Vous n'avez pas encore passé de commande")).toHaveCount(0);
     expect(asked).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
+import { appProblems } from './faults';
 
 const article = (page: Page) => page.locator('app-articledetail');
 const home = (page: Page) => page.locator('app-home');
@@ -37,11 +38,19 @@ test.describe('article screen', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a post the shop does not know leaves the screen empty, its button inert', async ({ page }) => {
-    await page.goto('/index/article/9999');
-    await expect(article(page).locator('ion-button', { hasText: 'Télécharger Promotion' })).toHaveAttribute('disabled');
-    await expect(article(page).locator('ion-card-title')).toHaveText('');
-  });
+  for (const reference of ['9999', 'promo-inconnue']) {
+    test(`a post the shop does not know (${reference}) says it is no longer available, with no empty card`, async ({ page }) => {
+      const problems = watchConsole(page);
+      const answered = page.waitForResponse((response) => response.url().includes(`/wp-json/wp/v2/posts/${reference}`));
+      await page.goto(`/index/article/${reference}`);
+      expect((await answered).status()).toBe(404);
+      await expect(article(page).getByText("Cet article n'est plus disponible.", { exact: true })).toBeVisible();
+      await expect(article(page).locator('ion-card')).toHaveCount(0);
+      await expect(article(page).locator('ion-content ion-button')).toHaveCount(0);
+      await expect(article(page).locator('ion-header ion-title')).toHaveText('');
+      expect(appProblems(problems)).toEqual([]);
+    });
+  }
 });
 
 test.describe('home screen', () => {

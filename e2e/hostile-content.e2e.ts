@@ -40,8 +40,8 @@ const SCREENS: readonly Screen[] = [
   { what: 'the article screen, in the title bar', path: '/index/article/226', shown: (page) => page.locator('app-articledetail ion-header ion-title'), text: 'L’été des échafaudages – 15 %' },
   { what: 'the article screen, on the card', path: '/index/article/226', shown: (page) => page.locator('app-articledetail ion-card-title'), text: 'L’été des échafaudages – 15 %' },
   { what: 'the home screen, on the card', path: '/index/home', shown: (page) => page.locator('app-home ion-card-title').nth(1), text: 'L’été des échafaudages – 15 %' },
-  // This screen shows the title as text: the markup is there to read, not to run.
-  { what: 'the promotions screen, as text', path: '/index/promotion', shown: (page) => page.locator('app-promotion ion-card-title').nth(1), text: /^L&#8217;été des échafaudages <em>.*<script>.*<\/a>$/ },
+  // This screen shows the title as text, its character references decoded: the markup is there to read, not to run.
+  { what: 'the promotions screen, as text', path: '/index/promotion', shown: (page) => page.locator('app-promotion ion-card-title').nth(1), text: /^L’été des échafaudages <em>– 15\s%<\/em><img .*<script>.*<\/a>$/ },
 ];
 
 for (const screen of SCREENS) {

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { logIn } from './session';
+import { DEMO_INVOICE_COUNT, logIn } from './session';
+
+/** The stock lines the stand-in ERP holds for the demo customer. */
+const DEMO_STOCK_COUNT = 7;
 
 const sectionBars = (page: Page) => page.locator('app-informations ion-item.section-bar');
 const promotionBar = (page: Page) => sectionBars(page).filter({ hasText: 'Détails Promotion' });
@@ -40,4 +43,17 @@ test.describe('information screen', () => {
       await expect(bar.locator('ion-icon')).toHaveAttribute('name', 'caret-down');
     }
   });
+
+  test('logged in and opened by its address, it reads both lists and shows them', async ({ page }) => {
+    const problems = watchConsole(page);
+    await logIn(page);
+    // Loaded again at its address: no other screen has read the lists of this run.
+    await page.goto('/index/informations');
+    await sectionBars(page).filter({ hasText: 'Stocks en location' }).click();
+    await expect(page.locator('app-informations app-stock-list ion-item')).toHaveCount(DEMO_STOCK_COUNT);
+    await sectionBars(page).filter({ hasText: 'Détails de Factures' }).click();
+    await expect(page.locator('app-informations app-facture-list ion-item')).toHaveCount(DEMO_INVOICE_COUNT);
+    expect(problems).toEqual([]);
+  });
 });
+

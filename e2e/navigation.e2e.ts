@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
+import { appProblems } from './faults';
 import { DEMO_USER, chooseMenuEntry, logIn, openMenu } from './session';
 
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
@@ -69,8 +70,8 @@ test.describe('navigation map', () => {
   });
 
   const screens = [
-    { path: '/index/facture', title: 'Facturation', tabs: true },
-    { path: '/index/stockstate', title: 'Etat des Stocks', tabs: true },
+    { path: '/index/facture', title: 'Facturation', tabs: true, customer: true },
+    { path: '/index/stockstate', title: 'Etat des Stocks', tabs: true, customer: true },
     { path: '/index/help', title: 'Aide', tabs: true },
     { path: '/index/categori', title: 'Nos produits', tabs: true },
     { path: '/index/devis', title: 'Demande de contact', tabs: true },
@@ -81,8 +82,10 @@ test.describe('navigation map', () => {
     { path: '/homepage', title: 'Accueil', tabs: false },
   ];
   for (const screen of screens) {
-    test(`${screen.path} shows "${screen.title}" ${screen.tabs ? 'with' : 'without'} the tab bar`, async ({ page }) => {
+    test(`${screen.path} shows "${screen.title}" ${screen.tabs ? 'with' : 'without'} the tab bar${screen.customer ? ' to a customer' : ''}`, async ({ page }) => {
       const problems = watchConsole(page);
+      // A screen for customers shows a visitor the log-in screen (below); the log-in is restored on loading.
+      if (screen.customer) await logIn(page);
       await page.goto(screen.path);
       await expect(title(page)).toHaveText([screen.title]);
       if (screen.tabs) await expect(tabBar(page)).toBeVisible();
@@ -167,8 +170,8 @@ test.describe('going back', () => {
   for (const way of ['button', 'phone'] as const) {
     test(`a screen opened directly goes back by the ${way} to the dashboard, in its place`, async ({ page }) => {
       await listenToPhoneBackButton(page);
-      await page.goto('/index/facture');
-      await expect(title(page)).toHaveText(['Facturation']);
+      await page.goto('/index/help');
+      await expect(title(page)).toHaveText(['Aide']);
       await goBack(page, way);
       await expect(title(page)).toHaveText(['Accueil']);
       await expect(page).toHaveURL('/index/homepage');
@@ -354,3 +357,59 @@ test.describe('going back after a log-in', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test.describe('screens for customers, opened by their address by a visitor', () => {
+  const screens: { path: string; title: string; shown: (page: Page) => Locator }[] = [
+    { path: '/index/facture', title: 'Facturation', shown: (page) => page.locator('app-facture app-facture-list ion-item').first() },
+    { path: '/index/stockstate', title: 'Etat des Stocks', shown: (page) => page.locator('app-stockstate app-stock-list ion-item').first() },
+    { path: '/index/commandes', title: 'Mes commandes', shown: (page) => page.locator('app-commandes article.commande').first() },
+    { path: '/index/profile', title: 'Profile', shown: (page) => page.locator('app-profile').getByRole('button', { name: 'Modifier', exact: true }) },
+  ];
+  for (const screen of screens) {
+    test(`${screen.path} shows the log-in screen, then "${screen.title}" once logged in, in its place`, async ({ page }) => {
+      const problems = watchConsole(page);
+      await listenToPhoneBackButton(page);
+      await page.goto(screen.path);
+      await expect(title(page)).toHaveText(['Se connecter']);
+      await expect(page).toHaveURL(`/login?retour=${encodeURIComponent(screen.path)}`);
+      await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
+      await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);
+      const shown = shownAddresses(page);
+      await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+      await expect(page).toHaveURL(screen.path);
+      await expect(title(page)).toHaveText([screen.title]);
+      await expect(screen.shown(page)).toBeVisible();
+      // The screen took the place of the log-in screen, which took the place of the address opened.
+      await goBack(page, 'phone');
+      await expect(page).toHaveURL('/index/homepage');
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+      expect(logInScreens(shown)).toEqual([]);
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test('a failed log-in keeps the log-in screen with the screen asked for, which the next log-in opens', async ({ page }) => {
+    const problems = watchConsole(page);
+    await page.goto('/index/facture');
+    await expect(title(page)).toHaveText(['Se connecter']);
+    await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
+    await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill('mauvais-mot-de-passe');
+    await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL('/login?retour=%2Findex%2Ffacture');
+    await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);
+    // By its role: the alert and the log-in's overlay, which leave together, give the screen back to assistive technologies.
+    await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
+    await expect(page).toHaveURL('/index/facture');
+    await expect(page.locator('app-facture app-facture-list ion-item').first()).toBeVisible();
+    expect(appProblems(problems)).toEqual([]);
+  });
+
+  test('the log-in screen opened from the side menu still goes on to the dashboard', async ({ page }) => {
+    await page.goto('/index/help');
+    await logIn(page, { fromMenu: true });
+    await expect(title(page)).toHaveText(['Accueil']);
+  });
+});
+

@@ -42,9 +42,10 @@ test.describe('profile', () => {
     await profileField(page, 'Ville').fill('Non enregistré');
     await chooseMenuEntry(page, 'Se déconnecter');
     await expect(page.locator('ion-tab-bar ion-tab-button', { hasText: 'Profil' })).toHaveCount(0);
-    // Gone back to, the screen shows nothing of the customer who left.
+    // Gone back to, the screen shows nothing of the customer who left: the log-in screen instead.
     await page.goBack();
-    await expect(page).toHaveURL('/index/profile');
+    await expect(page).toHaveURL('/login?retour=%2Findex%2Fprofile');
+    await expect(page.locator('app-login ion-title')).toHaveText('Se connecter');
     await expect(profile(page).locator('form')).toHaveCount(0);
     await expect(profile(page).locator('h2')).toHaveCount(0);
     await page.goBack();

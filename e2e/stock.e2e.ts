@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { chooseMenuEntry, logIn } from './session';
 
+/** The stand-in's second shop account, a customer the ERP holds no stock for. */
+const OTHER = { username: 'sbernard', password: 'Chantier-Ouest-77', numeroClient: 'C0004567' } as const;
+
 // The demo customer's rental stock, one block per line in the ERP's order.
 const BLOCKS = [
   ['Chantier "Paris 01" (12, Rue des champions, 75003)', 'Carton large * 10 (Carton large * 10) * 100', '(BON006 - CMD0768TYX)'],
@@ -48,14 +51,24 @@ test.describe('rental stock page', () => {
     await expect(stockList(page).locator('ion-item')).toHaveCount(BLOCKS.length);
   });
 
-  test('a log-out while the page is open empties the list', async ({ page }) => {
+  test('a log-out while the page is open empties the list; gone back to, the page shows the log-in screen, and the next customer sees none of it', async ({ page }) => {
     await openStockPage(page);
     await expect(stockList(page).locator('ion-item')).toHaveCount(BLOCKS.length);
     await chooseMenuEntry(page, 'Se déconnecter');
     await expect(page).toHaveURL('/index/homepage');
+    // A visitor is shown no screen of a customer's: the log-in screen instead, which goes on to it.
     await page.goBack();
+    await expect(page).toHaveURL('/login?retour=%2Findex%2Fstockstate');
+    await expect(page.getByText(/^Chantier /)).toHaveCount(0);
+    // Another customer, whom the ERP knows no stock for, logs in there.
+    const read = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/bypasscors' && (response.request().postData() ?? '').includes('IZELTA/Stock') && (response.request().postData() ?? '').includes(OTHER.numeroClient));
+    await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(OTHER.username);
+    await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(OTHER.password);
+    await page.locator('app-auth-form').getByRole('button', { name: 'Se connecter' }).click();
     await expect(page).toHaveURL('/index/stockstate');
+    await read;
     await expect(sectionBar(page)).toBeVisible();
     await expect(stockList(page).locator('ion-item')).toHaveCount(0);
+    await expect(page.getByText(/^Chantier /)).toHaveCount(0);
   });
 });

@@ -17,15 +17,21 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 describe('posts', () => {
-  it('gives the promotions of category 33, the current one also filed under Actualités, listed by category name', async () => {
-    const { status, body } = await shop.json<Post[]>('wp/v2/posts?_embed=true&categories=33');
-    expect(status).toBe(200);
+  it('gives the ten newest promotions of category 33, the current one also filed under Actualités, listed by category name', async () => {
+    const response = await shop.api('wp/v2/posts?_embed=true&categories=33');
+    const body = (await response.json()) as Post[];
+    expect([response.status, response.headers.get('x-wp-total'), response.headers.get('x-wp-totalpages')]).toEqual([200, '12', '2']);
     expect(body.map((post) => [post.id, post.categories])).toEqual([
       [224, [12, 33]],
       [226, [33]],
       [221, [33]],
       [212, [33]],
       [203, [33]],
+      [236, [33]],
+      [237, [33]],
+      [238, [33]],
+      [239, [33]],
+      [240, [33]],
     ]);
   });
 
@@ -55,17 +61,19 @@ describe('posts', () => {
   it('pages through all posts, newest first, and refuses a page past the last one', async () => {
     const pages: Post[][] = [];
     let response = await shop.api('wp/v2/posts?_embed&page=1');
-    expect(response.headers.get('x-wp-totalpages')).toBe('4');
+    expect(response.headers.get('x-wp-totalpages')).toBe('5');
     for (let page = 1; response.status === 200; page++) {
       pages.push((await response.json()) as Post[]);
       response = await shop.api(`wp/v2/posts?_embed&page=${page + 1}`);
     }
-    expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 5]);
+    expect(pages.map((page) => page.length)).toEqual([10, 10, 10, 10, 2]);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ code: 'rest_post_invalid_page_number', message: 'Le numéro de page demandé est plus grand que le nombre de pages disponibles.', data: { status: 400 } });
     const all = pages.flat();
     expect(new Set(all.flatMap((post) => post.categories))).toEqual(new Set([1, 12, 14, 33]));
-    expect(pages.map((page) => page.some((post) => post.categories.includes(33)))).toEqual([true, true, true, false]);
+    expect(pages.map((page) => page.some((post) => post.categories.includes(33)))).toEqual([true, true, true, true, false]);
+    // The two oldest promotions, past the first page of the promotions category, are on page 4 only.
+    expect(pages.map((page) => page.filter((post) => [241, 242].includes(post.id)).map((post) => post.id))).toEqual([[], [], [], [241, 242], []]);
     expect(all.some((post) => post.featured_media === 0 && post._embedded?.['wp:featuredmedia'] === undefined)).toBe(true);
   });
 
@@ -92,13 +100,13 @@ describe('media', () => {
   it.each([
     { query: '', count: 10, totalPages: '2' },
     { query: '&per_page=5&page=2', count: 5, totalPages: '4' },
-    { query: '&per_page=100', count: 17, totalPages: '1' },
-    { query: '&per_page=10&page=2', count: 7, totalPages: '2' },
-  ])('pages the PDF search newest first: "$query" gives $count of 17', async ({ query, count, totalPages }) => {
+    { query: '&per_page=100', count: 18, totalPages: '1' },
+    { query: '&per_page=10&page=2', count: 8, totalPages: '2' },
+  ])('pages the PDF search newest first: "$query" gives $count of 18', async ({ query, count, totalPages }) => {
     const response = await shop.api(`wp/v2/media?search=.pdf${query}`);
     const body = (await response.json()) as Media[];
     expect(body).toHaveLength(count);
-    expect([response.headers.get('x-wp-total'), response.headers.get('x-wp-totalpages')]).toEqual(['17', totalPages]);
+    expect([response.headers.get('x-wp-total'), response.headers.get('x-wp-totalpages')]).toEqual(['18', totalPages]);
     const dates = body.map((media) => media.date);
     expect(dates).toEqual([...dates].sort().reverse());
   });
@@ -111,7 +119,7 @@ describe('media', () => {
     const { body } = await shop.json<Media[]>('wp/v2/media?search=.pdf&per_page=100');
     expect(body.slice(0, 10).every((media) => media.post === null)).toBe(true);
     const attached = body.filter((media) => media.post !== null);
-    expect(attached.map((media) => [media.post, media.id])).toEqual([[224, 351], [226, 355], [226, 354], [221, 352], [203, 353]]);
+    expect(attached.map((media) => [media.post, media.id])).toEqual([[224, 351], [226, 355], [226, 354], [221, 352], [203, 353], [242, 356]]);
   });
 
   it('finds the PDF files attached to promotion posts, and serves them as valid PDF documents', async () => {

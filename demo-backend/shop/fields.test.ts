@@ -77,7 +77,7 @@ describe('_fields on the shop routes', () => {
 
   it('keeps the paging headers of a collection', async () => {
     const response = await shop.api('wp/v2/media?search=.pdf&_fields=source_url');
-    expect(response.headers.get('x-wp-total')).toBe('17');
+    expect(response.headers.get('x-wp-total')).toBe('18');
     expect(((await response.json()) as object[])[0]).toEqual({ source_url: expect.stringMatching(/\.pdf$/) });
   });
 });

@@ -137,8 +137,11 @@ const HOSTILE_CONTENT = `<img src="x" alt="" onerror="window.zeltaHostile = 'con
 
 /**
  * Newest first, ten a page: page 1 holds 225 to 217 with 226, page 2 holds 216 to 207, page 3
- * holds 206 to 201 and the archive's first four, page 4 only archived news, without promotions.
- * Promotion 226 has no picture, two PDF files and, in its title, markup that must not run.
+ * holds 206 to 201 with the archive's newest, page 4 the rest of the archive but its two oldest
+ * news, page 5 those two, without promotions. Twelve promotions: the first page of the
+ * promotions category holds the ten newest, so that the two oldest (242 and 241, on page 4 of
+ * all posts) are found only by reading further pages. Promotion 226 has no picture, two PDF
+ * files and, in its title, markup that must not run.
  */
 export const POSTS: readonly SeedPost[] = [
   news(225, 'nouveaux-horaires-agence-lyon', 'Nouveaux horaires de l&#8217;agence de Lyon', 'Dès le 5 janvier, l’agence de Lyon vous accueille du lundi au samedi, de 7 h 30 à 18 h.', [12], 2, { id: 311, colour: '#6d8fb3' }),
@@ -179,6 +182,15 @@ export const POSTS: readonly SeedPost[] = [
   }]),
   news(202, 'bienvenue', 'Bienvenue sur la boutique Zelta', 'Commandez en ligne vos emballages, vitrages et la location de votre matériel de chantier.', [1], 140),
   news(201, 'catalogue-en-ligne', 'Notre catalogue est en ligne', 'Plus de 500 références d’emballage et de vitrage sont désormais disponibles en ligne.', [12], 150),
+  promotion(236, 'papier-bulle-deuxieme-rouleau', 'Papier bulle : le deuxième rouleau à moitié prix', 'Pour un rouleau de papier bulle acheté, le deuxième est à moitié prix.', 135, { id: 318, colour: '#9fc1d6' }),
+  promotion(237, 'caisses-bois-conception-offerte', 'Caisses bois sur mesure &#8211; conception offerte', 'Les frais de conception de vos caisses bois sur mesure vous sont offerts.', 160, { id: 320, colour: '#a8794f' }),
+  promotion(238, 'adhesifs-masquage-4-pour-3', 'Adhésifs de masquage : 4 pour le prix de 3', 'Pour trois rouleaux d’adhésif de masquage achetés, le quatrième est offert.', 175, { id: 321, colour: '#e0c36a' }),
+  promotion(239, 'verre-feuillete-remise', 'Verre feuilleté : 10&nbsp;% dès 5 m²', 'Dès 5 m² de verre feuilleté commandés, 10&nbsp;% de remise sur la commande.', 200, { id: 322, colour: '#6fa3b8' }),
+  promotion(240, 'diables-location-essai', 'Diables et chariots : une journée d&#8217;essai offerte', 'Louez un diable ou un chariot : la première journée est offerte.', 215, { id: 323, colour: '#8c8c8c' }),
+  promotion(241, 'chips-calage-remise', 'Chips de calage : 15&nbsp;% de remise', 'Les chips de calage en sac de 500 litres à 15&nbsp;% de remise.', 245, { id: 324, colour: '#d8cfa0' }),
+  promotion(242, 'cartons-demenagement-lot', 'Cartons de déménagement : le lot de 20 à prix d&#8217;ami', 'Le lot de 20 cartons de déménagement renforcés à prix réduit.', 285, { id: 319, colour: '#c29a6b' }, [
+    leaflet(356, 'cartons-demenagement-lot', 'Lot cartons déménagement', 'Lot de 20 cartons renforcés 55 × 35 × 30 cm : 24,00 € HT au lieu de 30,00 €.'),
+  ]),
   news(235, 'archives-salon-emballage', 'Zelta au salon de l&#8217;emballage', 'Retour sur trois journées de rencontres avec nos clients.', [12], 170, { id: 316, colour: '#8a9bb0' }),
   news(234, 'archives-agence-villeurbanne', 'Notre agence de Villeurbanne s&#8217;agrandit', 'Un nouvel entrepôt de 2 000 m² pour des livraisons plus rapides.', [12], 190),
   news(233, 'archives-film-etirable', 'Film manuel ou film machine ?', 'Au-delà de 30 palettes par jour, une banderoleuse devient rentable.', [14], 210),

@@ -16,6 +16,41 @@ export interface LoadingFactory {
 const MODAL_KINDS = ['ionLoading', 'ionAlert', 'ionActionSheet', 'ionPopover', 'ionModal'] as const;
 const MODAL_SELECTOR = 'ion-loading, ion-alert, ion-action-sheet, ion-popover, ion-modal';
 
+/** Per document: the overlays that have started to leave, once the document is watched. */
+const leavingByDocument = new WeakMap<Document, WeakSet<Element>>();
+
+/**
+ * Watches the overlays of a document, once whoever asks: which have started to leave, through us
+ * or anyone else, and, once every one has left or is leaving, the screen given back.
+ *
+ * The toolkit gives the screen back (to screen readers, and its scrolling) only when the overlay
+ * that leaves is the last one shown; two overlays that leave within each other's leave animation
+ * each see the other still there, and the screen stays hidden for good. That happens to overlays
+ * of any screen: an alert and a waiting overlay, or the log-in's overlay, which leaves just as the
+ * screen the log-in opens shows its own. So the shell watches from the start, and the shared
+ * waiting overlays read the same record.
+ */
+export function watchOverlays(doc: Document): WeakSet<Element> {
+  const known = leavingByDocument.get(doc);
+  if (known) return known;
+  const leaving = new WeakSet<Element>();
+  leavingByDocument.set(doc, leaving);
+  for (const kind of MODAL_KINDS) {
+    doc.addEventListener(`${kind}WillDismiss`, (event) => {
+      if (event.target instanceof Element) leaving.add(event.target);
+    });
+    doc.addEventListener(`${kind}DidDismiss`, () => freeScreenWhenNoneLeft(doc, leaving));
+  }
+  return leaving;
+}
+
+function freeScreenWhenNoneLeft(doc: Document, leaving: WeakSet<Element>): void {
+  const open = Array.from(doc.querySelectorAll(MODAL_SELECTOR)).some((overlay) => !overlay.classList.contains('overlay-hidden') && !leaving.has(overlay));
+  if (open) return;
+  doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+  doc.body.classList.remove('backdrop-no-scroll');
+}
+
 /**
  * The shared waiting overlays, apart from the framework. Calls are not counted or paired: each
  * `hide` takes away at most one overlay, the topmost shown when its delay runs out, whoever
@@ -27,19 +62,14 @@ const MODAL_SELECTOR = 'ion-loading, ion-alert, ion-action-sheet, ion-popover, i
  * to leave, through us or anyone else, are skipped.
  */
 export class WaitingOverlays {
-  private readonly leaving = new WeakSet<Element>();
+  private readonly leaving: WeakSet<Element>;
 
   constructor(
     private readonly factory: LoadingFactory,
     private readonly doc: Document,
     private readonly delayMs = HIDE_DELAY_MS,
   ) {
-    for (const kind of MODAL_KINDS) {
-      doc.addEventListener(`${kind}WillDismiss`, (event) => {
-        if (event.target instanceof Element) this.leaving.add(event.target);
-      });
-      doc.addEventListener(`${kind}DidDismiss`, () => this.freeScreenWhenNoneLeft());
-    }
+    this.leaving = watchOverlays(doc);
   }
 
   display(message: string): void {
@@ -56,21 +86,6 @@ export class WaitingOverlays {
       this.leaving.add(top);
       void top.dismiss().catch(() => undefined);
     }, this.delayMs);
-  }
-
-  /**
-   * The toolkit gives the screen back (to screen readers, and its scrolling) only when the overlay
-   * that leaves is the last one shown; a waiting overlay and an alert that leave within each
-   * other's leave animation each see the other still there, and the screen stays hidden for good.
-   * So once every overlay has left or is leaving, the screen is given back here.
-   */
-  private freeScreenWhenNoneLeft(): void {
-    const open = Array.from(this.doc.querySelectorAll(MODAL_SELECTOR)).some(
-      (overlay) => !overlay.classList.contains('overlay-hidden') && !this.leaving.has(overlay),
-    );
-    if (open) return;
-    this.doc.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
-    this.doc.body.classList.remove('backdrop-no-scroll');
   }
 
   /**

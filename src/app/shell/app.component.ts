@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { first } from 'rxjs';
 import { AppChrome } from '../device/app-chrome';
 import { registerShellWorker } from '../device/shell-worker';
+import { watchOverlays } from '../device/waiting-overlays';
 import { whenIdle } from '../device/when-idle';
 import { defineLaterElements } from '../ionic/later-element';
 import { IonRouterOutlet } from '../ionic/navigation';
@@ -30,6 +31,9 @@ export class AppComponent {
   protected readonly firstScreenShown = signal(false);
 
   constructor() {
+    // Overlays of two screens may leave together (the log-in's and that of the screen it opens):
+    // the screen is given back once the last has gone, whichever screens showed them.
+    watchOverlays(inject(DOCUMENT));
     const shown = inject(Router)
       .events.pipe(first((event) => event instanceof NavigationEnd))
       .subscribe(() =>

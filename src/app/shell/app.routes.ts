@@ -1,35 +1,35 @@
 import type { Routes } from '@angular/router';
 import { dashboard } from './first-screen';
 import { IndexPage } from './index.page';
-import { logInScreenGuard } from './log-in-guard';
+import { customerScreenGuard, logInScreenGuard } from './log-in-guard';
 
 const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
 const category = () => import('../screens/shopping/category/category.page').then((m) => m.CategoryPage);
 const productList = () => import('../screens/shopping/product-list/product-list.page').then((m) => m.ProductListPage);
 const productextra = () => import('../screens/shopping/productextra/productextra.page').then((m) => m.ProductextraPage);
 const commandeForm = () => import('../screens/shopping/commande-form/commande-form.page').then((m) => m.CommandeFormPage);
-
-
+/** Screens of a customer's own: a visitor is shown the log-in screen, which goes on to them. */
+const forCustomers = [customerScreenGuard];
 
 /** Routes shown inside the tab screen, under /index/. */
 export const tabRoutes: Routes = [
   { path: '', redirectTo: '/index/homepage', pathMatch: 'full' },
   { path: 'informations', loadComponent: () => import('../screens/information/informations/informations.page').then((m) => m.InformationsPage) },
   { path: 'home', loadComponent: () => import('../screens/content/home/home.page').then((m) => m.HomePage) },
-  { path: 'profile', loadComponent: () => import('../screens/account/profile/profile.page').then((m) => m.ProfilePage) },
+  { path: 'profile', canActivate: forCustomers, loadComponent: () => import('../screens/account/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'categori', loadComponent: category },
   { path: 'help', loadComponent: () => import('../screens/information/help/help.page').then((m) => m.HelpPage) },
   { path: 'promotion', loadComponent: () => import('../screens/content/promotion/promotion.page').then((m) => m.PromotionPage) },
   { path: 'productlist', loadComponent: productList },
   { path: 'productextra', loadComponent: productextra },
-  { path: 'facture', loadComponent: () => import('../screens/information/facture/facture.page').then((m) => m.FacturePage) },
-  { path: 'stockstate', loadComponent: () => import('../screens/information/stockstate/stockstate.page').then((m) => m.StockstatePage) },
+  { path: 'facture', canActivate: forCustomers, loadComponent: () => import('../screens/information/facture/facture.page').then((m) => m.FacturePage) },
+  { path: 'stockstate', canActivate: forCustomers, loadComponent: () => import('../screens/information/stockstate/stockstate.page').then((m) => m.StockstatePage) },
   { path: 'article/:articleSlug', loadComponent: () => import('../screens/content/articledetail/articledetail.page').then((m) => m.ArticledetailPage) },
   { path: 'homepage', loadComponent: dashboard },
   { path: 'devis', loadComponent: devis },
   { path: 'product/:id', loadComponent: () => import('../screens/shopping/product-sheet/product-sheet.page').then((m) => m.ProductSheetPage) },
   { path: 'commandes/form', loadComponent: commandeForm },
-  { path: 'commandes', loadComponent: () => import('../screens/shopping/commandes/commandes.page').then((m) => m.CommandesPage) },
+  { path: 'commandes', canActivate: forCustomers, loadComponent: () => import('../screens/shopping/commandes/commandes.page').then((m) => m.CommandesPage) },
 ];
 
 export const routes: Routes = [

@@ -172,6 +172,30 @@ describe('AuthService', () => {
     expect(test.router.navigations).toEqual([{ commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' }, replaceUrl } }]);
   });
 
+  it.each([
+    { shown: '/login?retour=%2Findex%2Ffacture', next: { url: '/index/facture', extras: { replaceUrl: true } } },
+    { shown: '/login?retour=%2Findex%2Fcommandes', next: { url: '/index/commandes', extras: { replaceUrl: true } } },
+    // Only a screen of the tab screen: anything else goes to the dashboard, as without it.
+    { shown: '/login?retour=https%3A%2F%2Fevil.example', next: { commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' }, replaceUrl: true } } },
+    // Left by a browser back while the log-in was on its way: the query of another screen is not the log-in screen's.
+    { shown: '/index/help?retour=%2Findex%2Ffacture', next: { commands: ['/index/homepage'], extras: { queryParams: { name: 'C0001234' }, replaceUrl: false } } },
+  ])('a log-in from the log-in screen shown for a screen asked for opens that screen in its place ($shown)', async ({ shown, next }) => {
+    test.router.url = shown;
+    const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
+    expectTokenRequest().flush(jsonText({ token: TOKEN }));
+    (await expectUserRequest()).flush(jsonText(USER));
+    await login;
+    expect([test.router.navigations, test.factureStock.calls, auth.getIsAuth()]).toEqual([[next], ['setNumeroClient(C0001234)', 'getFactures', 'getStocks'], true]);
+  });
+
+  it('a failed log-in keeps the log-in screen with the screen it goes on to', async () => {
+    test.router.url = '/login?retour=%2Findex%2Ffacture';
+    const login = auth.onLogin({ username: 'demo', password: 'Zelta2024!' }, done);
+    expectTokenRequest().flush(jsonText({ code: '[jwt_auth] incorrect_password', message: 'Erreur', data: { status: 403 } }), { status: 403, statusText: 'Forbidden' });
+    await login;
+    expect([test.router.navigations, test.alerts.created]).toEqual([[{ url: '/login?retour=%2Findex%2Ffacture' }], [refused]]);
+  });
+
   it('restores a stored log-in without any request', () => {
     session.setToken(TOKEN);
     session.setUserInfo(USER);

@@ -11,6 +11,7 @@ import { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE, loginFailure, type Log
 import type { LoginCredentials, PhotoUrlCreate, PhotoUrlRecord, PhotoUrlUpdate, ShopUser, TokenAnswer } from './shop-records';
 import { malformed, toShopError } from './shop-error';
 import { customerNumber } from './customer-number';
+import { afterLogInAddress } from './log-in-return';
 import { sendJson, tokenHeaders } from './shop-http';
 
 export { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE } from './login-outcome';
@@ -207,17 +208,23 @@ export class AuthService {
     this.factureStock.getFactures();
     this.factureStock.getStocks();
     this.setState(true);
-    // An address cannot hold a lone surrogate (the router's encoding throws on one); the query
-    // only marks the arrival, and the stored number stays as the shop wrote it. The dashboard
-    // takes the log-in screen's place in the history, so that no back shows that screen again.
-    const replaceUrl = this.router.url.split(/[;?#]/)[0] === '/login';
-    // The dashboard only once the log-in is stored: a reload right after it must not lose it.
+    // The next screen only once the log-in is stored: a reload right after it must not lose it.
     await this.session.flush();
-    await this.router.navigate(['/index/homepage'], { queryParams: { name: name.replace(LONE_SURROGATE, '\uFFFD') }, replaceUrl }).catch(() => false);
+    // The screen shown next takes the log-in screen's place in the history, so that no back
+    // shows that screen again: the screen for customers a visitor asked for, or the dashboard.
+    const onLogInScreen = isLogInScreen(this.router.url);
+    const asked = onLogInScreen ? afterLogInAddress(this.router.url) : null;
+    if (asked !== null) {
+      await this.router.navigateByUrl(asked, { replaceUrl: true }).catch(() => false);
+      return null;
+    }
+    // An address cannot hold a lone surrogate (the router's encoding throws on one); the query
+    // only marks the arrival, and the stored number stays as the shop wrote it.
+    await this.router.navigate(['/index/homepage'], { queryParams: { name: name.replace(LONE_SURROGATE, '\uFFFD') }, replaceUrl: onLogInScreen }).catch(() => false);
     return null;
   }
 
-  /** The log-in screen stays, with the fields as typed. */
+  /** The log-in screen stays, with the fields as typed and the screen it goes on to. */
   private async refuseLogIn(failure: LoginFailure): Promise<void> {
     this.authStatusListener.next(false);
     try {
@@ -226,6 +233,11 @@ export class AuthService {
     } catch {
       // An alert that cannot be shown must not keep the log-in screen waiting.
     }
-    await this.router.navigateByUrl('/login').catch(() => false);
+    const shown = this.router.url;
+    await this.router.navigateByUrl(isLogInScreen(shown) ? shown : '/login').catch(() => false);
   }
+}
+
+function isLogInScreen(url: string): boolean {
+  return url.split(/[;?#]/)[0] === '/login';
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DataService } from './data.service';
 import { ShopError } from './shop-error';
+import type { TestRequest } from '@angular/common/http/testing';
 import { BASE, configureShopTest, jsonText, settled, shapeOf } from './shop-testing';
 
 describe('DataService', () => {
@@ -28,29 +29,47 @@ describe('DataService', () => {
     await expect(pending).resolves.toEqual([{ id: 224, categories: [33] }]);
   });
 
-  it('shares one page counter, raised before each request and also when it fails', async () => {
+  const pastTheEnd = jsonText({ code: 'rest_post_invalid_page_number', message: 'Le numéro de page demandé est plus grand que le nombre de pages disponibles.', data: { status: 400 } });
+
+  it('shares one page counter, which moves once a page has been read', async () => {
     const second = data.getMorePosts();
     test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=2`).flush('[]');
     await second;
-    const third = data.getMorePosts();
-    test.http
-      .expectOne(`${BASE}wp/v2/posts?_embed&page=3`)
-      .flush(jsonText({ code: 'rest_post_invalid_page_number', message: 'Le numéro de page demandé est plus grand que le nombre de pages disponibles.', data: { status: 400 } }), { status: 400, statusText: 'Bad Request' });
-    await expect(third).rejects.toMatchObject({ status: 400, code: 'rest_post_invalid_page_number' });
-    // Another screen asking later goes on from there; getPosts does not touch the counter.
+    // getPosts does not touch the counter; another caller goes on from the page read.
     void data.getPosts();
     test.http.expectOne(`${BASE}wp/v2/posts?_embed=true&categories=33`).flush('[]');
     void TestBed.inject(DataService).getMorePosts();
-    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=4`).flush('[]');
+    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=3`).flush('[]');
   });
 
-  it('starts the further pages again from page 2 after a reset, also after a failed page', async () => {
-    void data.getMorePosts();
+  it.each([
+    { what: 'the refusal of a page past the last', fail: (req: TestRequest) => req.flush(pastTheEnd, { status: 400, statusText: 'Bad Request' }), failure: { status: 400, code: 'rest_post_invalid_page_number' } },
+    { what: 'a server error', fail: (req: TestRequest) => req.flush('{"code":"internal_server_error"}', { status: 500, statusText: 'Internal Server Error' }), failure: { kind: 'status', status: 500 } },
+    { what: 'no answer', fail: (req: TestRequest) => req.error(new ProgressEvent('error')), failure: { kind: 'network' } },
+    { what: 'an answer that is not JSON', fail: (req: TestRequest) => req.flush('<html>Erreur</html>'), failure: { kind: 'malformed' } },
+    { what: 'a JSON answer that is not a list', fail: (req: TestRequest) => req.flush('{"posts":[]}'), failure: { kind: 'malformed' } },
+  ])('after $what, the next call asks for the same page again', async ({ fail, failure }) => {
+    const first = data.getMorePosts();
     test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=2`).flush('[]');
+    await first;
     const failed = data.getMorePosts();
-    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=3`).flush('{"code":"rest_post_invalid_page_number"}', { status: 400, statusText: 'Bad Request' });
-    await expect(failed).rejects.toMatchObject({ status: 400 });
+    fail(test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=3`));
+    await expect(failed).rejects.toMatchObject(failure);
+    const again = data.getMorePosts();
+    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=3`).flush('[{"id":201,"categories":[1]}]');
+    await expect(again).resolves.toEqual([{ id: 201, categories: [1] }]);
+  });
+
+  it('starts the further pages again from page 2 after a reset, whatever the screen before still reads', async () => {
+    const first = data.getMorePosts();
+    test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=2`).flush('[]');
+    await first;
+    const late = data.getMorePosts();
+    const lateRequest = test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=3`);
     data.resetMorePosts();
+    // Page 3, read for the screen before the reset, arrives after it: the new count starts at 2 all the same.
+    lateRequest.flush('[]');
+    await late;
     void data.getMorePosts();
     test.http.expectOne(`${BASE}wp/v2/posts?_embed&page=2`).flush('[]');
   });

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SETTINGS } from '../session/settings';
-import type { ShopError } from './shop-error';
+import { malformed, type ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
 import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord, type StoreProduct } from './shop-records';
 
@@ -18,8 +18,10 @@ export class DataService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(SETTINGS);
 
-  /** The last page of all posts asked for; page 1 is the one `getPosts` reads. */
+  /** The last page of all posts read; page 1 is the one `getPosts` reads. */
   private page = 1;
+  /** Raised by each reset: a page read for the screen before it does not move the new count. */
+  private round = 0;
 
   /**
    * Starts the further pages again from page 2. A promotions screen calls it when it is created:
@@ -27,6 +29,7 @@ export class DataService {
    */
   resetMorePosts(): void {
     this.page = 1;
+    this.round += 1;
   }
 
   /** The first page of promotion posts. */
@@ -38,15 +41,19 @@ export class DataService {
   }
 
   /**
-   * The next page of posts of every category. The counter is raised before the request and
-   * stays raised when it fails: a failure past the last page is how callers learn the list ended.
+   * The page of posts of every category after the last one read. The counter moves only once a
+   * page has been read: a failed page (no answer, an error, a body that is not the list) is asked
+   * for again by the next call, and the shop's refusal of a page past the last one is what tells
+   * the caller that the list has ended.
    */
-  getMorePosts(): Promise<PostRecord[]> {
-    this.page += 1;
-    return sendJson<PostRecord[]>(this.http, {
-      method: 'GET',
-      url: `${this.settings.endpointURL}wp/v2/posts?_embed&page=${this.page}`,
-    });
+  async getMorePosts(): Promise<PostRecord[]> {
+    const page = this.page + 1;
+    const round = this.round;
+    const url = `${this.settings.endpointURL}wp/v2/posts?_embed&page=${page}`;
+    const posts = await sendJson<PostRecord[]>(this.http, { method: 'GET', url });
+    if (!Array.isArray(posts)) throw malformed(url);
+    if (round === this.round) this.page = Math.max(this.page, page);
+    return posts;
   }
 
   getPostBySlug(slug: number | string): Promise<PostRecord> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaRecord, PostRecord } from './shop-records';
-import { featuredPicture, isPromotion, leadingPromotions, promotionLink } from './promotion-post';
+import { ShopError } from './shop-error';
+import { featuredPicture, isPastLastPage, isPromotion, isUnknownPost, leadingPromotions, promotionLink } from './promotion-post';
 
 const post = (id: number, categories: number[]): PostRecord => ({ id, categories, title: { rendered: `Post ${id}` } });
 
@@ -66,5 +67,36 @@ describe('featuredPicture', () => {
     { embedded: { 'wp:featuredmedia': [{ source_url: 'javascript:alert(1)' }] }, expected: null },
   ])('of $embedded is $expected', ({ embedded, expected }) => {
     expect(featuredPicture({ _embedded: embedded } as Pick<PostRecord, '_embedded'>)).toBe(expected);
+  });
+});
+
+describe('isPastLastPage', () => {
+  const url = 'https://shop/wp-json/wp/v2/posts?_embed&page=5';
+  it.each([
+    { what: "WordPress's refusal of a page past the last", failure: new ShopError('status', 400, 'rest_post_invalid_page_number', 'Le numéro de page demandé est plus grand que le nombre de pages disponibles.', url), expected: true },
+    { what: 'another refusal with status 400', failure: new ShopError('status', 400, 'rest_invalid_param', null, url), expected: false },
+    { what: 'the code with another status', failure: new ShopError('status', 500, 'rest_post_invalid_page_number', null, url), expected: false },
+    { what: 'a 400 without a code (an HTML page)', failure: new ShopError('status', 400, null, null, url), expected: false },
+    { what: 'a server error', failure: new ShopError('status', 500, 'internal_server_error', null, url), expected: false },
+    { what: 'no answer', failure: new ShopError('network', 0, null, null, url), expected: false },
+    { what: 'a body that is not JSON', failure: new ShopError('malformed', 200, null, null, url), expected: false },
+    { what: 'something that is no shop failure', failure: new Error('rest_post_invalid_page_number'), expected: false },
+  ])('$what: $expected', ({ failure, expected }) => {
+    expect(isPastLastPage(failure)).toBe(expected);
+  });
+});
+
+describe('isUnknownPost', () => {
+  const url = 'https://shop/wp-json/wp/v2/posts/9999?_embed';
+  it.each([
+    { what: 'an unknown post id', failure: new ShopError('status', 404, 'rest_post_invalid_id', 'Identifiant de publication non valide.', url), expected: true },
+    { what: 'a reference that is no id', failure: new ShopError('status', 404, 'rest_no_route', null, url), expected: true },
+    { what: "a 404 page without the shop's error body", failure: new ShopError('status', 404, null, null, url), expected: false },
+    { what: 'a server error', failure: new ShopError('status', 500, 'internal_server_error', null, url), expected: false },
+    { what: 'a refused token', failure: new ShopError('status', 403, 'rest_forbidden', null, url), expected: false },
+    { what: 'no answer', failure: new ShopError('network', 0, null, null, url), expected: false },
+    { what: 'a body that is not JSON', failure: new ShopError('malformed', 200, null, null, url), expected: false },
+  ])('$what: $expected', ({ failure, expected }) => {
+    expect(isUnknownPost(failure)).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { ShopError } from './shop-error';
 import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord } from './shop-records';
 
 /**
@@ -6,6 +7,24 @@ import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord } from './shop-r
  */
 export function isPromotion(post: Pick<PostRecord, 'categories'>): boolean {
   return Array.isArray(post.categories) && post.categories.includes(PROMOTIONS_CATEGORY);
+}
+
+/**
+ * The shop's answer that the page of posts asked for lies past the last one, as WordPress gives
+ * it: the only failure that ends a list of further pages. Any other (no answer, another status,
+ * a body that is not the list) says nothing of where the list ends.
+ */
+export function isPastLastPage(failure: unknown): boolean {
+  return failure instanceof ShopError && failure.kind === 'status' && failure.status === 400 && failure.code === 'rest_post_invalid_page_number';
+}
+
+/**
+ * The shop's answer that it knows no such post: a 404 with its error body (`rest_post_invalid_id`,
+ * or `rest_no_route` for a reference that is no id). A 404 page without one comes from in front
+ * of the shop (a proxy, a moved site) and says nothing of the post.
+ */
+export function isUnknownPost(failure: unknown): boolean {
+  return failure instanceof ShopError && failure.kind === 'status' && failure.status === 404 && failure.code !== null;
 }
 
 /** The posts a landing screen shows: those among the first two that are promotions. */

@@ -73,8 +73,8 @@ export class FakeRouter {
     this.navigations.push(extras === undefined ? { commands } : { commands, extras });
     return true;
   }
-  async navigateByUrl(url: string): Promise<boolean> {
-    this.navigations.push({ url });
+  async navigateByUrl(url: string, extras?: unknown): Promise<boolean> {
+    this.navigations.push(extras === undefined ? { url } : { url, extras });
     return true;
   }
 }

@@ -6,7 +6,6 @@ import { IonList } from '../../../ionic/list';
 import { IonContent } from '../../../ionic/screen-elements';
 import { IonLabel } from '../../../ionic/start-up-elements';
 import type { Facture, StockChantier } from '../../../erp/records';
-import { FactureStockCache } from '../../../session/facture-stock-cache';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { loggedInSignal } from '../../../shell/logged-in';
 import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
@@ -16,9 +15,10 @@ import { StockListComponent } from '../stock-list/stock-list.component';
 import { promotionEntries, promotionLine, type PromotionEntry } from './promotion-entries';
 
 /**
- * The customer's stock and invoices as last fetched, and the current promotions of the file
- * shipped with the app. It fetches nothing from the ERP itself: it starts from the shared cache
- * and follows what the shared service announces.
+ * The customer's stock and invoices, and the current promotions of the file shipped with the
+ * app. It starts from the lists last read for the customer and follows what the shared service
+ * announces; each time it is shown to a customer it asks for both lists again, so that opened by
+ * its address, before any other screen has read them, it does not show them empty.
  */
 @Component({
   selector: 'app-informations',
@@ -29,12 +29,11 @@ import { promotionEntries, promotionLine, type PromotionEntry } from './promotio
 })
 export class InformationsPage {
   private readonly accounts = inject(FactureStockService);
-  private readonly cache = inject(FactureStockCache);
   private readonly http = inject(HttpClient);
 
   protected readonly loggedIn = loggedInSignal();
-  protected readonly stocks = signal<readonly StockChantier[]>(this.cache.stocks);
-  protected readonly factures = signal<readonly Facture[]>(this.cache.factures);
+  protected readonly stocks = signal<readonly StockChantier[]>(this.accounts.latestStocks());
+  protected readonly factures = signal<readonly Facture[]>(this.accounts.latestFactures());
   private readonly promotions = signal<PromotionEntry[]>([]);
   protected readonly promotionLines = computed(() => this.promotions().map(promotionLine));
 
@@ -46,6 +45,12 @@ export class InformationsPage {
     this.accounts.stocks.pipe(takeUntilDestroyed()).subscribe((list) => this.stocks.set(list));
     this.accounts.factures.pipe(takeUntilDestroyed()).subscribe((list) => this.factures.set(list));
     this.loadPromotions();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.loggedIn()) return;
+    this.accounts.getStocks();
+    this.accounts.getFactures();
   }
 
   protected toggleStocks(): void {
