@@ -5,8 +5,11 @@ import { chooseMenuEntry, logIn } from './session';
 
 const RETRY_ALERT_MS = 4000;
 const SHOP_UNAVAILABLE = 'Le service est momentanément indisponible, veuillez réessayer.';
-/** The order history's pages; the dashboard's recent orders go by the same route without `orderby`. */
-const HISTORY = '/wp-json/wc/v3/orders?order=desc&orderby=date';
+/**
+ * The history's first page. The dashboard's recent orders go by the same route and order but
+ * without `page`, and may still be on their way after the log-in: the fault must not meet them.
+ */
+const HISTORY = '/wp-json/wc/v3/orders?order=desc&orderby=date&per_page=20&page=1';
 
 const titles = (page: Page) => page.locator('app-commandes article.commande h2');
 
