@@ -210,6 +210,8 @@ export class AuthService {
     this.setState(true);
     // The next screen only once the log-in is stored: a reload right after it must not lose it.
     await this.session.flush();
+    // A refusal of the new token meanwhile has ended the session and shown the log-in screen.
+    if (!this.getIsAuth()) return null;
     // The screen shown next takes the log-in screen's place in the history, so that no back
     // shows that screen again: the screen for customers a visitor asked for, or the dashboard.
     const onLogInScreen = isLogInScreen(this.router.url);
