@@ -1,4 +1,4 @@
-import { Camera, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
+import { Camera, CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
 import { DeviceCamera, PICTURE_QUALITY, type PictureSource } from './camera';
 
 /**
@@ -10,10 +10,17 @@ export const CAPTURE_OPTIONS: Readonly<Record<PictureSource, ImageOptions>> = {
   library: { quality: PICTURE_QUALITY, resultType: CameraResultType.Base64, source: CameraSource.Photos, saveToGallery: false },
 };
 
+/** The part of the camera plugin the adapter uses. */
+export type NativeCamera = Pick<CameraPlugin, 'getPhoto'>;
+
 export class NativeDeviceCamera extends DeviceCamera {
+  constructor(private readonly camera: NativeCamera = Camera) {
+    super();
+  }
+
   async takePicture(source: PictureSource): Promise<string | null> {
     try {
-      const photo = await Camera.getPhoto({ ...CAPTURE_OPTIONS[source] });
+      const photo = await this.camera.getPhoto({ ...CAPTURE_OPTIONS[source] });
       return photo.base64String || null;
     } catch {
       // Cancelled, refused or no camera: the plugin rejects for each alike.

@@ -1,12 +1,19 @@
-import { Network } from '@capacitor/network';
+import { Network, type NetworkPlugin } from '@capacitor/network';
 import { Observable } from 'rxjs';
 import { Connectivity } from './connectivity';
 
+/** The part of the network plugin the adapter uses. */
+export type NativeNetwork = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
+
 export class NativeConnectivity extends Connectivity {
+  constructor(private readonly network: NativeNetwork = Network) {
+    super();
+  }
+
   statuses(): Observable<boolean> {
     return new Observable<boolean>((subscriber) => {
-      const listener = Network.addListener('networkStatusChange', (status) => subscriber.next(status.connected));
-      Network.getStatus().then(
+      const listener = this.network.addListener('networkStatusChange', (status) => subscriber.next(status.connected));
+      this.network.getStatus().then(
         (status) => subscriber.next(status.connected),
         (error: unknown) => subscriber.error(error),
       );
