@@ -12,10 +12,20 @@ export class NativeConnectivity extends Connectivity {
 
   statuses(): Observable<boolean> {
     return new Observable<boolean>((subscriber) => {
-      const listener = this.network.addListener('networkStatusChange', (status) => subscriber.next(status.connected));
+      // The status asked for here was read before any change event that comes ahead of its
+      // answer: once a change is heard, that answer, or its failure, is out of date and dropped.
+      let changed = false;
+      const listener = this.network.addListener('networkStatusChange', (status) => {
+        changed = true;
+        subscriber.next(status.connected);
+      });
       this.network.getStatus().then(
-        (status) => subscriber.next(status.connected),
-        (error: unknown) => subscriber.error(error),
+        (status) => {
+          if (!changed) subscriber.next(status.connected);
+        },
+        (error: unknown) => {
+          if (!changed) subscriber.error(error);
+        },
       );
       return () => {
         void listener.then((handle) => handle.remove());
