@@ -11,16 +11,21 @@ export class NativeSecureStorage extends SecureStorage {
   }
 
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
-    const entries = new Map<string, string>();
+    let stored: string[];
     try {
-      const { value: stored } = await this.keychain.keys();
-      for (const key of keys) {
-        if (!stored.includes(key)) continue;
-        const { value } = await this.keychain.get({ key });
-        entries.set(key, value);
-      }
+      ({ value: stored } = await this.keychain.keys());
     } catch (error) {
       throw new StorageUnavailableError('secure storage cannot be read', { cause: error });
+    }
+    const entries = new Map<string, string>();
+    for (const key of keys) {
+      if (!stored.includes(key)) continue;
+      try {
+        entries.set(key, (await this.keychain.get({ key })).value);
+      } catch {
+        // Listed but unreadable: on Android the Keystore key that sealed it is gone (a restored
+        // backup, a reset screen lock). That entry is lost, as in the web store; the others are not.
+      }
     }
     return entries;
   }
