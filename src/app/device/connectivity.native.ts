@@ -12,8 +12,8 @@ export class NativeConnectivity extends Connectivity {
 
   statuses(): Observable<boolean> {
     return new Observable<boolean>((subscriber) => {
-      // The status asked for here was read before any change event that comes ahead of its
-      // answer: once a change is heard, that answer, or its failure, is out of date and dropped.
+      // A change heard before the current status answers is at least as new as that answer:
+      // from the first change on, the answer, or its failure, is out of date and dropped.
       let changed = false;
       const listener = this.network.addListener('networkStatusChange', (status) => {
         changed = true;
