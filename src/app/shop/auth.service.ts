@@ -6,7 +6,7 @@ import { Subject, type Observable } from 'rxjs';
 import { OFFLINE_MESSAGE } from '../device/connectivity-flag';
 import { FactureStockService } from '../session/facture-stock.service';
 import { SessionStore } from '../session/session-store';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE, loginFailure, type LoginFailure, type LoginStep } from './login-outcome';
 import type { LoginCredentials, PhotoUrlCreate, PhotoUrlRecord, PhotoUrlUpdate, ShopUser, TokenAnswer } from './shop-records';
 import { malformed, toShopError } from './shop-error';

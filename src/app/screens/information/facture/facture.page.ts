@@ -6,12 +6,12 @@ import { connectivityFlag } from '../../../device/connectivity-flag';
 import { pullToRefresh } from '../../../device/pull-refresh';
 import type { Facture } from '../../../erp/records';
 import { FactureStockService } from '../../../session/facture-stock.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
-import { SectionBarComponent } from '../section-bar/section-bar.component';
-import { FactureListComponent } from '../facture-list/facture-list.component';
-import { factureSearchFields } from '../facture-list/facture-format';
-import { ListSearchComponent } from '../list-search/list-search.component';
-import { FACTURE_NOUNS, matchingItems, searchIndex } from '../list-search/text-search';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
+import { SectionBarComponent } from '../../parts/section-bar/section-bar.component';
+import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
+import { factureSearchFields } from '../../parts/facture-list/facture-format';
+import { ListSearchComponent } from '../../parts/list-search/list-search.component';
+import { FACTURE_NOUNS, matchingItems, searchIndex } from '../../parts/list-search/text-search';
 
 /** The customer's invoices, refreshed each time the page is shown. */
 @Component({

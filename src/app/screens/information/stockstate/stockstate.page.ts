@@ -6,12 +6,12 @@ import { connectivityFlag } from '../../../device/connectivity-flag';
 import { pullToRefresh } from '../../../device/pull-refresh';
 import type { StockChantier } from '../../../erp/records';
 import { FactureStockService } from '../../../session/facture-stock.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
-import { SectionBarComponent } from '../section-bar/section-bar.component';
-import { StockListComponent } from '../stock-list/stock-list.component';
-import { stockSearchFields } from '../stock-list/stock-texts';
-import { ListSearchComponent } from '../list-search/list-search.component';
-import { STOCK_NOUNS, matchingItems, searchIndex } from '../list-search/text-search';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
+import { SectionBarComponent } from '../../parts/section-bar/section-bar.component';
+import { StockListComponent } from '../../parts/stock-list/stock-list.component';
+import { stockSearchFields } from '../../parts/stock-list/stock-texts';
+import { ListSearchComponent } from '../../parts/list-search/list-search.component';
+import { STOCK_NOUNS, matchingItems, searchIndex } from '../../parts/list-search/text-search';
 
 /** The material the customer rents on its sites, refreshed each time the page is shown. */
 @Component({
