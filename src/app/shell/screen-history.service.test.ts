@@ -5,11 +5,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { firstValueFrom, filter } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PhoneBackButton } from '../../device/back-button';
-import { FakePhoneBackButton } from '../../device/back-button.fake';
-import { AuthService } from '../../shop/auth.service';
-import { logInScreenGuard } from '../../shell/log-in-guard';
-import { PhoneBack, ScreenHistoryService } from './screen-history.service';
+import { PhoneBackButton } from '../device/back-button';
+import { FakePhoneBackButton } from '../device/back-button.fake';
+import { AuthService } from '../shop/auth.service';
+import { logInScreenGuard } from './log-in-guard';
+import { PhoneBack, ScreenHistoryService } from '../screens/parts/screen-history.service';
 
 @Component({ template: '' })
 class BlankScreen {}
