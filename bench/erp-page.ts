@@ -3,10 +3,10 @@
  * Each task is timed once per run, alternating which goes first; the first runs warm the
  * compiled code and the parser's caches up, and are not counted.
  */
-import { decodeBase64, decodeWithAtob } from '../src/app/erp/base64';
+import { decodeBase64, decodeWithAtob } from '../src/app/base/base64';
 import { documentFromAnswer, facturesFromAnswer } from '../src/app/erp/erp-answers';
-import { factureSearchFields } from '../src/app/screens/information/facture-list/facture-format';
-import { matchingItems, searchIndex } from '../src/app/screens/information/list-search/text-search';
+import { factureSearchFields } from '../src/app/screens/parts/facture-list/facture-format';
+import { matchingItems, searchIndex } from '../src/app/screens/parts/list-search/text-search';
 
 export interface ErpMedians {
   facturesParse: number;

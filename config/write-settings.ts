@@ -10,7 +10,7 @@ import { checkSettings, pickSettings, type Settings } from './settings-check';
 
 const root = resolve(import.meta.dirname, '..');
 const file = resolve(process.env['ZELTA_SETTINGS'] || resolve(root, 'config/settings.demo.json'));
-const target = resolve(root, 'src/app/session/settings.generated.ts');
+const target = resolve(root, 'src/app/base/settings.generated.ts');
 const page = resolve(root, 'src/index.html');
 const builtPage = resolve(root, 'src/index.generated.html');
 

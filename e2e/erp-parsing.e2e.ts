@@ -18,7 +18,7 @@ let demo: ErpCustomer;
 let complete = '';
 
 function bundle(): Promise<string> {
-  const entry = ['answer-document', 'erp-answers', 'soap-error', 'base64'].map((m) => `export * from './src/app/erp/${m}';`).join('\n');
+  const entry = [...['answer-document', 'erp-answers', 'soap-error'].map((m) => `erp/${m}`), 'base/base64'].map((m) => `export * from './src/app/${m}';`).join('\n');
   return bundleForHarness(root, entry, 'erp');
 }
 

@@ -3,8 +3,8 @@ import { build } from 'esbuild';
 
 /**
  * Harness pages: some of the app's own modules, bundled as they are, run in a blank page of a
- * made-up origin, for what no screen shows yet or what only a real browser does. The page and
- * its script are served from memory; nothing the modules ask for is faked.
+ * made-up origin, for what is best tried apart from any screen or what only a real browser
+ * does. The page and its script are served from memory; nothing the modules ask for is faked.
  */
 export function bundleForHarness(root: string, entry: string, globalName?: string): Promise<string> {
   return build({

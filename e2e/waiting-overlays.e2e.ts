@@ -1,7 +1,8 @@
 /**
  * The waiting overlays with the toolkit's real loading controller and `ion-loading` element in
- * Chromium, leave animation included. No screen shows them yet, so a harness page (e2e/harness.ts)
- * runs the app's own overlay logic with the toolkit's core; nothing is mocked.
+ * Chromium, leave animation included. The screens show them (their own tests see them there); a
+ * harness page (e2e/harness.ts) runs the app's own overlay logic alone with the toolkit's core, so
+ * that each order of calls is tried without a screen's requests around it; nothing is mocked.
  */
 import { expect, test, type Page } from '@playwright/test';
 import { resolve } from 'node:path';

@@ -14,7 +14,7 @@ import { noStoreInterceptor } from './app/shell/no-store';
 import { routes } from './app/shell/app.routes';
 import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
-import { provideScreenHistory } from './app/shell/screen-history.service';
+import { provideScreenHistory } from './app/screens/parts/screen-history.service';
 import { restoreSession } from './app/shell/start-up';
 
 bootstrapApplication(AppComponent, {

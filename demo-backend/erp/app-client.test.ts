@@ -10,7 +10,7 @@ import { createApplication } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Settings } from '../../config/settings-check';
-import { decodeBase64 } from '../../src/app/erp/base64';
+import { decodeBase64 } from '../../src/app/base/base64';
 import { ParameterRecord } from '../../src/app/erp/parameter-record';
 import { ZeltaErpService } from '../../src/app/erp/zelta-erp.service';
 import { PlainStorage, SecureStorage } from '../../src/app/device/key-value-storage';
@@ -18,7 +18,7 @@ import { FakePlainStorage, FakeSecureStorage } from '../../src/app/device/key-va
 import { FactureStockCache } from '../../src/app/session/facture-stock-cache';
 import { FactureStockService } from '../../src/app/session/facture-stock.service';
 import { SessionStore } from '../../src/app/session/session-store';
-import { SETTINGS } from '../../src/app/session/settings';
+import { SETTINGS } from '../../src/app/base/settings';
 import { startDemoServer, type DemoServer } from '../server';
 import { loadDemoSettings } from '../settings';
 

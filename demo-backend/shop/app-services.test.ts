@@ -21,7 +21,7 @@ import { AlertController } from '../../src/app/ionic/controllers';
 import { FakePlainStorage, FakeSecureStorage } from '../../src/app/device/key-value-storage.fake';
 import { FactureStockService } from '../../src/app/session/facture-stock.service';
 import { SessionStore } from '../../src/app/session/session-store';
-import { SETTINGS, type Settings } from '../../src/app/session/settings';
+import { SETTINGS, type Settings } from '../../src/app/base/settings';
 import { AuthService } from '../../src/app/shop/auth.service';
 import { CartService } from '../../src/app/shop/cart.service';
 import { DataService } from '../../src/app/shop/data.service';

@@ -1,4 +1,4 @@
-import { decodeBase64 } from '../erp/base64';
+import { decodeBase64 } from '../base/base64';
 
 /**
  * The app's own document folders. On Android documents go to the app's external data folder,

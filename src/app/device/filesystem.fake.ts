@@ -1,5 +1,5 @@
 import type { DownloadFileOptions, DownloadFileResult, GetUriOptions, StatOptions, StatResult, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
-import { decodeBase64 } from '../erp/base64';
+import { decodeBase64 } from '../base/base64';
 import type { NativeFiles } from './document-store.native';
 
 /** One written file: the data as the plugin was handed it, and the encoding it was given (none for base64). */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { instantOf, sortFactures } from './facture-sort';
+import { sortFactures } from './facture-sort';
 import type { Facture } from './records';
 
 const invoice = (numeroFacture: string, date: string): Facture => ({
@@ -13,26 +13,6 @@ const invoice = (numeroFacture: string, date: string): Facture => ({
 const order = (list: Facture[]) => sortFactures(list).map((f) => f.numeroFacture);
 
 describe('invoice order', () => {
-  it.each([
-    { name: 'local time without a zone', text: '2021-02-20T09:08:56', expected: new Date(2021, 1, 20, 9, 8, 56).getTime() },
-    { name: 'a date alone, as local midnight', text: '2021-02-20', expected: new Date(2021, 1, 20).getTime() },
-    { name: 'fractions of a second', text: '2021-02-20T09:08:56.1234567', expected: new Date(2021, 1, 20, 9, 8, 56, 123).getTime() },
-    { name: 'UTC', text: '2021-02-20T09:08:56Z', expected: Date.UTC(2021, 1, 20, 9, 8, 56) },
-    { name: 'an offset', text: '2021-02-20T09:08:56+01:00', expected: Date.UTC(2021, 1, 20, 8, 8, 56) },
-    { name: 'a leap day', text: '2024-02-29T00:00:00', expected: new Date(2024, 1, 29).getTime() },
-    { name: 'the leap day of a year divisible by 400', text: '2000-02-29T00:00:00', expected: new Date(2000, 1, 29).getTime() },
-    { name: 'the last day of a 31-day month', text: '2021-12-31T23:59:59', expected: new Date(2021, 11, 31, 23, 59, 59).getTime() },
-  ])('reads $name', ({ text, expected }) => {
-    expect(instantOf(text)).toBe(expected);
-  });
-
-  it.each(['', 'fev 2021', '2021-02-30T00:00:00', '2023-02-29T00:00:00', '1900-02-29T00:00:00', '2021-04-31T00:00:00', '2021-13-01T00:00:00', '2021-00-10T00:00:00', '2021-02-20T25:00:00', '20/02/2021', ' 2021-02-20T09:08:56'])(
-    'cannot read %j',
-    (text) => {
-      expect(instantOf(text)).toBeNaN();
-    },
-  );
-
   it.each([
     ['in answer order', ['A', 'B', 'C', 'D']],
     ['reversed', ['D', 'C', 'B', 'A']],

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SETTINGS, type Settings } from '../session/settings';
+import { SETTINGS, type Settings } from '../base/settings';
 import { ErpError } from './erp-answers';
 import { ParameterRecord } from './parameter-record';
 import { RelayError, ZeltaErpService } from './zelta-erp.service';

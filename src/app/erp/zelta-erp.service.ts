@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, defer, map, of, throwError } from 'rxjs';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { UnsendableValueError, duplicataRequest, facturesRequest, loginRequest, stockRequest } from './envelopes';
 import { ErpError, documentFromAnswer, facturesFromAnswer, sessionFromAnswer, stocksFromAnswer } from './erp-answers';
 import type { ParameterRecord } from './parameter-record';

@@ -2,8 +2,8 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { namedAlertOptions } from '../device/named-alerts';
-import { askedAtStart } from '../device/asked-at-start';
+import { namedAlertOptions } from '../base/named-alerts';
+import { askedAtStart } from '../base/asked-at-start';
 
 // The alert is the reaction to a first action offline, and its code is as large as the rest of
 // the shell's elements.

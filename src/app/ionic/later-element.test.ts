@@ -9,7 +9,7 @@ const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('askedAtStart', () => {
   it('asks once, at once, and again only after a failure', async () => {
-    const { askedAtStart } = await import('../device/asked-at-start');
+    const { askedAtStart } = await import('../base/asked-at-start');
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('chunk');
     const use = askedAtStart(load);
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import type { NgZone } from '@angular/core';
-import { whenIdle } from '../device/when-idle';
+import { whenIdle } from '../base/when-idle';
 import { type IonicElement, proxyElement } from './element-proxy';
 
 interface ElementModule {

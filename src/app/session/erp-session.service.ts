@@ -4,7 +4,7 @@ import { ErpError } from '../erp/erp-answers';
 import { ParameterRecord } from '../erp/parameter-record';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
 import { SessionStore } from './session-store';
-import { SETTINGS } from './settings';
+import { SETTINGS } from '../base/settings';
 
 /**
  * The app's one ERP service session, shared by every FactureStockService (the dashboard's own

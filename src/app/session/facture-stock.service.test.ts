@@ -8,8 +8,10 @@ import type { Facture, StockChantier } from '../erp/records';
 import { FactureStockCache } from './facture-stock-cache';
 import { FactureStockService } from './facture-stock.service';
 import { SessionStore } from './session-store';
-import { SETTINGS, type Settings } from './settings';
-import { settled } from '../shop/shop-testing';
+import { SETTINGS, type Settings } from '../base/settings';
+
+/** Lets every pending Promise continuation run. */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const settings = {
   soapRelayURL: 'https://relay.example/api/bypasscors',

@@ -5,7 +5,7 @@ import { first } from 'rxjs';
 import { AppChrome } from '../device/app-chrome';
 import { registerShellWorker } from '../device/shell-worker';
 import { watchOverlays } from '../device/waiting-overlays';
-import { whenIdle } from '../device/when-idle';
+import { whenIdle } from '../base/when-idle';
 import { defineLaterElements } from '../ionic/later-element';
 import { IonRouterOutlet } from '../ionic/navigation';
 import { IonApp } from '../ionic/start-up-elements';

@@ -2,12 +2,15 @@ import type { Routes } from '@angular/router';
 import { dashboard } from './first-screen';
 import { IndexPage } from './index.page';
 import { customerScreenGuard, logInScreenGuard } from './log-in-guard';
+import type { AccountListName } from '../screens/information/account-list/account-list.page';
 
 const devis = () => import('../screens/content/devis/devis.page').then((m) => m.DevisPage);
 const category = () => import('../screens/shopping/category/category.page').then((m) => m.CategoryPage);
 const productList = () => import('../screens/shopping/product-list/product-list.page').then((m) => m.ProductListPage);
 const productextra = () => import('../screens/shopping/productextra/productextra.page').then((m) => m.ProductextraPage);
 const commandeForm = () => import('../screens/shopping/commande-form/commande-form.page').then((m) => m.CommandeFormPage);
+/** The invoice and stock screens: one list screen, told by its route's `data.list` which list to show. */
+const accountList = () => import('../screens/information/account-list/account-list.page');
 /** Screens of a customer's own: a visitor is shown the log-in screen, which goes on to them. */
 const forCustomers = [customerScreenGuard];
 
@@ -22,8 +25,8 @@ export const tabRoutes: Routes = [
   { path: 'promotion', loadComponent: () => import('../screens/content/promotion/promotion.page').then((m) => m.PromotionPage) },
   { path: 'productlist', loadComponent: productList },
   { path: 'productextra', loadComponent: productextra },
-  { path: 'facture', canActivate: forCustomers, loadComponent: () => import('../screens/information/facture/facture.page').then((m) => m.FacturePage) },
-  { path: 'stockstate', canActivate: forCustomers, loadComponent: () => import('../screens/information/stockstate/stockstate.page').then((m) => m.StockstatePage) },
+  { path: 'facture', canActivate: forCustomers, data: { list: 'factures' satisfies AccountListName }, loadComponent: () => accountList().then((m) => m.FacturePage) },
+  { path: 'stockstate', canActivate: forCustomers, data: { list: 'stocks' satisfies AccountListName }, loadComponent: () => accountList().then((m) => m.StockstatePage) },
   { path: 'article/:articleSlug', loadComponent: () => import('../screens/content/articledetail/articledetail.page').then((m) => m.ArticledetailPage) },
   { path: 'homepage', loadComponent: dashboard },
   { path: 'devis', loadComponent: devis },

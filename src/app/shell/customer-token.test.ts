@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PlainStorage, SecureStorage } from '../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
 import { SessionStore } from '../session/session-store';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { BASE, TEST_SETTINGS, tokenExpiringAt } from '../shop/shop-testing';
 import { customerTokenInterceptor, wantsCustomerToken } from './customer-token';
 import { SessionExpiry } from './session-expiry';

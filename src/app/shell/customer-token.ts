@@ -2,7 +2,7 @@ import type { HttpInterceptorFn } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { SessionStore } from '../session/session-store';
-import { SETTINGS, type Settings } from '../session/settings';
+import { SETTINGS, type Settings } from '../base/settings';
 import { toShopError } from '../shop/shop-error';
 import { isTokenExpired, refusesToken } from '../shop/token-expiry';
 import { SessionExpiry, nowSeconds } from './session-expiry';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, catchError, of, switchMap } from 'rxjs';
-import { whenIdle } from '../device/when-idle';
+import { whenIdle } from '../base/when-idle';
 
 /** Resolves when the browser is idle: the first screen has been drawn and nothing urgent runs. */
 function idle(): Observable<void> {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonTabs } from '../ionic/navigation';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { albums, bookmark, home, informationCircle, person } from './shell-icons';
-import { loggedInSignal } from './logged-in';
+import { albums, bookmark, home, informationCircle, person } from '../screens/parts/shell-icons';
+import { loggedInSignal } from '../shop/logged-in';
 import { TAB_ENTRIES, visibleTo } from './menu-entries';
 
 /** The tab screen: the screen of its child route above the tab bar. */

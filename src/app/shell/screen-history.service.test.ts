@@ -9,7 +9,7 @@ import { PhoneBackButton } from '../device/back-button';
 import { FakePhoneBackButton } from '../device/back-button.fake';
 import { AuthService } from '../shop/auth.service';
 import { logInScreenGuard } from './log-in-guard';
-import { PhoneBack, ScreenHistoryService } from './screen-history.service';
+import { PhoneBack, ScreenHistoryService } from '../screens/parts/screen-history.service';
 
 @Component({ template: '' })
 class BlankScreen {}

@@ -8,7 +8,7 @@ import { PlainStorage, SecureStorage } from '../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
 import { FactureStockService } from '../session/facture-stock.service';
 import { SessionStore } from '../session/session-store';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { AuthService, LOGIN_UNAVAILABLE_MESSAGE } from '../shop/auth.service';
 import { CartService } from '../shop/cart.service';
 import { ShopError } from '../shop/shop-error';

@@ -9,7 +9,7 @@ import { IonList } from '../ionic/list';
 import { IonMenu } from '../ionic/menu';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '../ionic/screen-elements';
 import { IonIcon, IonLabel } from '../ionic/start-up-elements';
-import { loggedInSignal } from './logged-in';
+import { loggedInSignal } from '../shop/logged-in';
 import { MENU_ENTRIES, type MenuEntry, visibleTo } from './menu-entries';
 import { ShellService } from './shell.service';
 

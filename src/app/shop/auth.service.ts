@@ -6,7 +6,7 @@ import { Subject, type Observable } from 'rxjs';
 import { OFFLINE_MESSAGE } from '../device/connectivity-flag';
 import { FactureStockService } from '../session/facture-stock.service';
 import { SessionStore } from '../session/session-store';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { LOGIN_FAILED_MESSAGE, LOGIN_UNAVAILABLE_MESSAGE, loginFailure, type LoginFailure, type LoginStep } from './login-outcome';
 import type { LoginCredentials, PhotoUrlCreate, PhotoUrlRecord, PhotoUrlUpdate, ShopUser, TokenAnswer } from './shop-records';
 import { malformed, toShopError } from './shop-error';
@@ -54,7 +54,6 @@ export class AuthService {
   private readonly alerts = inject(AlertController);
   private readonly router = inject(Router);
 
-  private token: string | null = null;
   private readonly isAuthenticated = signal(false);
   private readonly authStatusListener = new Subject<boolean>();
 
@@ -107,12 +106,11 @@ export class AuthService {
       if (numero === null) return this.restoreWithUserRecordReadAgain(token);
       this.factureStock.setNumeroClient(numero);
     }
-    this.restore(token);
+    this.setState(true);
     return Promise.resolve('restored');
   }
 
   logout(): void {
-    this.token = null;
     this.setState(false);
     this.session.setToken(null);
   }
@@ -142,11 +140,6 @@ export class AuthService {
     return sendJson(this.http, { method: 'POST', url: `${this.settings.endpointURL}zelta/v1/createUrl_profil`, body });
   }
 
-  private restore(token: string): void {
-    this.token = token;
-    this.setState(true);
-  }
-
   /**
    * Not logged in while it waits: a token the shop refuses then ends nothing and shows no alert
    * (session-expiry.ts), and the caller ends the session silently.
@@ -162,7 +155,7 @@ export class AuthService {
     if (numero === null) return 'no-customer';
     this.session.setUserInfo(user as ShopUser);
     this.factureStock.setNumeroClient(numero);
-    this.restore(token);
+    this.setState(true);
     return 'restored';
   }
 
@@ -186,7 +179,6 @@ export class AuthService {
     const token = answer?.token;
     if (typeof token !== 'string' || token === '') return { step: 'no-token' };
 
-    this.token = token;
     this.session.clearToken();
     this.session.setToken(token);
 
@@ -197,7 +189,6 @@ export class AuthService {
       if (typeof user !== 'object' || user === null) throw malformed(userUrl);
     } catch (failure) {
       // Undone: without its user record the token is no log-in.
-      this.token = null;
       this.session.setToken(null);
       return { step: 'user', failure: toShopError(failure, userUrl) };
     }

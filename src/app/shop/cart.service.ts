@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../session/session-store';
-import { ENDPOINTS, SETTINGS } from '../session/settings';
+import { ENDPOINTS, SETTINGS } from '../base/settings';
 import { CartAnswerError, cartLineByKey, cartLines, isCartItemKey, quantityText, type CartLine } from './cart-lines';
 import { malformed, refused } from './shop-error';
 import { sendJson, sendText, tokenHeaders } from './shop-http';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { DiagnosticLog } from '../device/diagnostic-log';
-import { ENDPOINTS } from '../session/settings';
+import { ENDPOINTS } from '../base/settings';
 import type { ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
 import type { CategoryRecord } from './shop-records';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { SessionStore } from '../session/session-store';
-import { ENDPOINTS, SETTINGS } from '../session/settings';
+import { ENDPOINTS, SETTINGS } from '../base/settings';
 import { CustomerRecordService } from './customer-record.service';
 import { isIsoInstant, orderEmail, ordersOf } from './product-query';
 import { sendJson } from './shop-http';

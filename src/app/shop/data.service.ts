@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { malformed, type ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
 import { PROMOTIONS_CATEGORY, type MediaRecord, type PostRecord, type StoreProduct } from './shop-records';

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import type { OrderDocument } from './order-document';
 import type { ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';

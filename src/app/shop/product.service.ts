@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { CustomerOrdersService } from './customer-orders.service';
-import { ENDPOINTS, SETTINGS, type WooCredentials } from '../session/settings';
+import { ENDPOINTS, SETTINGS, type WooCredentials } from '../base/settings';
 import {
   CATEGORY_PAGE_SIZE,
   POPULAR_PAGE_SIZE,

@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { ENDPOINTS, SETTINGS } from '../session/settings';
+import { ENDPOINTS, SETTINGS } from '../base/settings';
 import { refused, type ShopError } from './shop-error';
 import { sendJson, settle } from './shop-http';
 import type { AccountAnswer, AccountRequest, CustomerRecord } from './shop-records';

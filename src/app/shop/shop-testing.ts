@@ -6,7 +6,7 @@ import { AlertController } from '../ionic/controllers';
 import { PlainStorage, SecureStorage } from '../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
 import { FactureStockService } from '../session/facture-stock.service';
-import { SETTINGS, type Settings } from '../session/settings';
+import { SETTINGS, type Settings } from '../base/settings';
 
 /** What the shop services' unit tests share: settings, fakes with real behaviour, request shapes. */
 

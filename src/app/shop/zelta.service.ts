@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { ZeltaErpService } from '../erp/zelta-erp.service';
-import { SETTINGS } from '../session/settings';
+import { SETTINGS } from '../base/settings';
 import { refused } from './shop-error';
 import { sendJson } from './shop-http';
 import { encodePath } from './shop-path';

@@ -7,7 +7,7 @@ import { IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { SETTINGS } from '../../../session/settings';
+import { SETTINGS } from '../../../base/settings';
 import { SessionStore, type RememberedCredentials } from '../../../session/session-store';
 import { SystemBrowser } from '../../../device/system-browser';
 import { IonCheckbox } from '../../../ionic/checkbox';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent, IonImg } from '../../../ionic/screen-elements';
 import type { RememberedCredentials } from '../../../session/session-store';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
 import { AuthFormComponent } from './auth-form.component';
 

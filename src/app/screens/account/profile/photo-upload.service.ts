@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SETTINGS } from '../../../session/settings';
+import { SETTINGS } from '../../../base/settings';
 import { sendText } from '../../../shop/shop-http';
 import { dataUrlBytes, uploadParams } from './profile-photo-rules';
 

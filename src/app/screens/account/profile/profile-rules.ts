@@ -1,7 +1,7 @@
 /** The profile form's fields, the form from a customer record and the update body from the form. Pure. */
 
 import type { CustomerRecord } from '../../../shop/shop-records';
-import { prefillFrom } from '../../shopping/commande-form/order-form-rules';
+import { prefillFrom } from '../../../shop/customer-billing';
 
 /** The profile form's values, one per field. */
 export interface ProfileFields {

@@ -10,7 +10,7 @@ import { addIcons } from 'ionicons';
 import { eye } from 'ionicons/icons';
 import { OFFLINE_MESSAGE, connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { RegisterService } from '../../../shop/register.service';
 import type { AccountRequest } from '../../../shop/shop-records';
 import { REGISTER_FIELDS, accountRequest, customerUpdate, errorLine, fieldProblem, isRegisterFormValid, type RegisterField, type RegisterValues } from './register-rules';

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton, IonContent } from '../../../ionic/screen-elements';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { DataService } from '../../../shop/data.service';
 import { isUnknownPost, promotionLink } from '../../../shop/promotion-post';
 import type { PostRecord } from '../../../shop/shop-records';
-import { PostCardComponent } from '../post-card.component';
-import { readFailureMessage } from '../../read-failure';
+import { PostCardComponent } from '../../parts/post-card.component';
+import { readFailureMessage } from '../../parts/read-failure';
 
 export const ARTICLE_GONE_MESSAGE = "Cet article n'est plus disponible.";
 

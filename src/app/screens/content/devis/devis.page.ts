@@ -7,7 +7,7 @@ import { IonList } from '../../../ionic/list';
 import { IonButton, IonContent, IonSpinner } from '../../../ionic/screen-elements';
 import { AlertController } from '../../../ionic/controllers';
 import { map } from 'rxjs';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { ZeltaService } from '../../../shop/zelta.service';
 import { CONTACT_SUBJECT, contactForm, contactMessage, recipientsOf, splitRecipients } from './contact-rules';
 import { IonInput } from '../../../ionic/input';

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { RouterLink } from '@angular/router';
 import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { FactureStockService } from '../../../session/facture-stock.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { DataService } from '../../../shop/data.service';
 import { leadingPromotions, promotionLink } from '../../../shop/promotion-post';
 import type { PostRecord } from '../../../shop/shop-records';
-import { PostCardComponent } from '../post-card.component';
+import { PostCardComponent } from '../../parts/post-card.component';
 
 interface HomePromotion {
   readonly post: PostRecord;

@@ -3,7 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/core/components';
 import { IonButton, IonCard, IonContent, IonSpinner, IonText } from '../../../ionic/screen-elements';
 import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
 import { FileDownloadService } from '../../../device/file-download.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { DataService } from '../../../shop/data.service';
 import { isPastLastPage, isPromotion, promotionLink } from '../../../shop/promotion-post';
 import type { MediaRecord, PostRecord } from '../../../shop/shop-records';

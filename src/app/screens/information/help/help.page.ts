@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonButton, IonContent } from '../../../ionic/screen-elements';
 import { dialAddress } from '../../../device/dialer';
-import { SETTINGS } from '../../../session/settings';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
-import { SectionBarComponent } from '../section-bar/section-bar.component';
+import { SETTINGS } from '../../../base/settings';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
+import { SectionBarComponent } from '../../parts/section-bar/section-bar.component';
 
 /** The two ways of reaching the company: a call, or a request to be called back. */
 @Component({

@@ -7,11 +7,11 @@ import { IonContent } from '../../../ionic/screen-elements';
 import { IonLabel } from '../../../ionic/start-up-elements';
 import type { Facture, StockChantier } from '../../../erp/records';
 import { FactureStockService } from '../../../session/facture-stock.service';
-import { loggedInSignal } from '../../../shell/logged-in';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
-import { SectionBarComponent } from '../section-bar/section-bar.component';
-import { FactureListComponent } from '../facture-list/facture-list.component';
-import { StockListComponent } from '../stock-list/stock-list.component';
+import { loggedInSignal } from '../../../shop/logged-in';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
+import { SectionBarComponent } from '../../parts/section-bar/section-bar.component';
+import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
+import { StockListComponent } from '../../parts/stock-list/stock-list.component';
 import { promotionEntries, promotionLine, type PromotionEntry } from './promotion-entries';
 
 /**

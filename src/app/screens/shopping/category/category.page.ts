@@ -7,15 +7,15 @@ import { EMPTY, type Observable, Subject, map } from 'rxjs';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { pullToRefresh } from '../../../device/pull-refresh';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
-import { SearchbarLabelsDirective } from '../../../shell/searchbar-labels.directive';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
+import { SearchbarLabelsDirective } from '../../parts/searchbar-labels.directive';
 import { AuthService } from '../../../shop/auth.service';
 import { CategoryService } from '../../../shop/category.service';
 import { ProductService } from '../../../shop/product.service';
-import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
-import { categoryRows, productRows, productSheetUrl, type CatalogueRow, type CategoryRow } from '../catalogue-rows';
-import { retryAlert } from '../retry-alert';
+import { CartButtonComponent, cartCount, onNavigationEnd } from '../../parts/cart-button/cart-button.component';
+import { CatalogueListComponent } from '../../parts/catalogue-list/catalogue-list.component';
+import { categoryRows, productRows, productSheetUrl, type CatalogueRow, type CategoryRow } from '../../parts/catalogue-rows';
+import { retryAlert } from '../../parts/retry-alert';
 import { CATEGORIES_VIEW, noMatchMessage, productSearch } from './product-search';
 import { IonSearchbar } from '../../../ionic/searchbar';
 
@@ -29,7 +29,7 @@ const TAB_URL = '/index/categori';
 @Component({
   selector: 'app-category',
   templateUrl: './category.page.html',
-  styleUrl: '../catalogue-list.scss',
+  styleUrl: '../../parts/catalogue-list.scss',
   imports: [ScreenHeaderComponent, CartButtonComponent, CatalogueListComponent, SearchbarLabelsDirective, IonContent, IonRefresher, IonRefresherContent, IonSearchbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

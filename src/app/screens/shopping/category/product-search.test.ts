@@ -1,7 +1,7 @@
 import { EMPTY, type Observable } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 import { describe, expect, it } from 'vitest';
-import type { CatalogueRow } from '../catalogue-rows';
+import type { CatalogueRow } from '../../parts/catalogue-rows';
 import { CATEGORIES_VIEW, productSearch, type SearchView } from './product-search';
 
 const row = (id: number, name: string): CatalogueRow => ({ id, name, picture: `p${id}` });

@@ -1,5 +1,5 @@
 import { EMPTY, type Observable, type SchedulerLike, asyncScheduler, catchError, map, of, switchMap, timer } from 'rxjs';
-import type { CatalogueRow } from '../catalogue-rows';
+import type { CatalogueRow } from '../../parts/catalogue-rows';
 
 /** How long after the last keystroke the bar asks the shop. */
 export const SEARCH_DELAY_MS = 300;

@@ -1,7 +1,6 @@
-/** The order form's field rules and prefill. Pure. */
+/** The order form's field rules. Pure. */
 
 import type { BillingDetails } from '../../../shop/order-document';
-import type { CustomerRecord } from '../../../shop/shop-records';
 
 /**
  * The address rule of the order form: letters, digits and `._%+-` before the at sign; letters,
@@ -31,21 +30,4 @@ export function isOrderPhone(value: string): boolean {
 /** The billing details as they are sent: the e-mail and the telephone as typed, without the blanks around them. */
 export function sentBilling(values: BillingDetails): BillingDetails {
   return { ...values, email: values.email.trim(), phone: values.phone.trim() };
-}
-
-/** The form's fields as the customer record fills them; what the record lacks is left empty. */
-export function prefillFrom(record: CustomerRecord): BillingDetails {
-  const billing = record.billing ?? {};
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return {
-    firstname: text(record.first_name),
-    name: text(record.last_name),
-    enterprisename: text(billing.company),
-    pays: text(billing.country),
-    address_1: text(billing.address_1),
-    address_2: text(billing.address_2),
-    city: text(billing.city),
-    phone: text(billing.phone),
-    email: text(record.email),
-  };
 }

@@ -1,7 +1,7 @@
 /** How the order history shows an order. Pure. */
 import type { ReorderLine } from '../../../shop/reorder';
 import { decodeEntities } from '../../../shop/shop-text';
-import { formatFactureDate } from '../../information/facture-list/facture-format';
+import { formatFactureDate } from '../../parts/facture-list/facture-format';
 
 /** The statuses as the shop's own account pages name them. */
 const STATUS_TEXTS: Readonly<Record<string, string>> = {

@@ -7,14 +7,14 @@ import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonSpinner } 
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
 import { pullToRefresh } from '../../../device/pull-refresh';
-import { loggedInSignal } from '../../../shell/logged-in';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { loggedInSignal } from '../../../shop/logged-in';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
 import { CartService } from '../../../shop/cart.service';
 import { CustomerOrdersService } from '../../../shop/customer-orders.service';
 import { addInTurn, reorderMessage } from '../../../shop/reorder';
-import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { retryAlert } from '../retry-alert';
+import { CartButtonComponent, cartCount, onNavigationEnd } from '../../parts/cart-button/cart-button.component';
+import { retryAlert } from '../../parts/retry-alert';
 import { commandeRows, reorderLines, withNewRows, type CommandeRow } from './commande-rows';
 import { IonInfiniteScroll, IonInfiniteScrollContent } from '../../../ionic/infinite-scroll';
 import { ToastController } from '../../../ionic/toast-controller';

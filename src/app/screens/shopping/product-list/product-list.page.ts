@@ -9,14 +9,14 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { LoaderService } from '../../../device/loader.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { AuthService } from '../../../shop/auth.service';
 import { ProductService } from '../../../shop/product.service';
 import { decodeEntities } from '../../../shop/shop-text';
-import { CartButtonComponent, cartCount, onNavigationEnd } from '../cart-button/cart-button.component';
-import { CatalogueListComponent } from '../catalogue-list/catalogue-list.component';
-import { productRows, productSheetUrl, type CatalogueRow } from '../catalogue-rows';
-import { retryAlert } from '../retry-alert';
+import { CartButtonComponent, cartCount, onNavigationEnd } from '../../parts/cart-button/cart-button.component';
+import { CatalogueListComponent } from '../../parts/catalogue-list/catalogue-list.component';
+import { productRows, productSheetUrl, type CatalogueRow } from '../../parts/catalogue-rows';
+import { retryAlert } from '../../parts/retry-alert';
 import { DEFAULT_SORT, SORT_OPTIONS, sortOption, type SortOption } from './sort-options';
 import { IonSelect, IonSelectOption } from '../../../ionic/select';
 
@@ -24,7 +24,7 @@ import { IonSelect, IonSelectOption } from '../../../ionic/select';
 @Component({
   selector: 'app-product-list',
   templateUrl: './product-list.page.html',
-  styleUrl: '../catalogue-list.scss',
+  styleUrl: '../../parts/catalogue-list.scss',
   imports: [
     ScreenHeaderComponent,
     CartButtonComponent,

@@ -5,7 +5,7 @@ import { IonList } from '../../../ionic/list';
 import { IonContent } from '../../../ionic/screen-elements';
 import { IonLabel } from '../../../ionic/start-up-elements';
 import { LoaderService } from '../../../device/loader.service';
-import { ScreenHeaderComponent } from '../../../shell/screen-header.component';
+import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { ProductService } from '../../../shop/product.service';
 import { isRecentVariant, mostOrderedEntries, productextraTitle, recentEntries, type OrderedEntry } from './ordered-entries';
 

@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_MESSAGE } from '../device/connectivity-flag';
+import { OFFLINE_MESSAGE } from '../../device/connectivity-flag';
 import { SHOP_UNAVAILABLE_MESSAGE, readFailureMessage } from './read-failure';
-import { ShopError, malformed, refused, toShopError } from '../shop/shop-error';
+import { ShopError, malformed, refused, toShopError } from '../../shop/shop-error';
 
 const url = 'https://shop.example/wp-json/wc/store/products/categories';
 

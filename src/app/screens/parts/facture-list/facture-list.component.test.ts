@@ -11,7 +11,7 @@ import { PlainStorage, SecureStorage } from '../../../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../../../device/key-value-storage.fake';
 import type { Facture } from '../../../erp/records';
 import { SessionStore } from '../../../session/session-store';
-import { SETTINGS } from '../../../session/settings';
+import { SETTINGS } from '../../../base/settings';
 import { DUPLICATE_FAILED_MESSAGE, FactureListComponent, NO_DUPLICATE_MESSAGE } from './facture-list.component';
 
 /** Keeps the alerts that were presented, as Ionic's controller shows them. */

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFLINE_MESSAGE } from '../../device/connectivity-flag';
 import { AlertController } from '../../ionic/controllers';
 import { ShopError, malformed, toShopError } from '../../shop/shop-error';
-import { SHOP_UNAVAILABLE_MESSAGE } from '../read-failure';
+import { SHOP_UNAVAILABLE_MESSAGE } from './read-failure';
 import { RETRY_ALERT_DELAY_MS, retryAlert, type RetryAlert } from './retry-alert';
 
 const url = 'https://shop.example/wp-json/wc/store/products/categories';

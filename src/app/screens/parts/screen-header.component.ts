@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../ionic/screen-elements';
-import { IonIcon } from '../ionic/start-up-elements';
+import { IonButton, IonButtons, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '../../ionic/screen-elements';
+import { IonIcon } from '../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
 import { arrowBack } from './shell-icons';
-import { InertMarkupPipe } from '../shop/inert-markup';
+import { InertMarkupPipe } from '../../shop/inert-markup';
 import { ScreenHistoryService } from './screen-history.service';
 
 /** The top bar of a screen: back button at the start, centred title, menu button at the end. */

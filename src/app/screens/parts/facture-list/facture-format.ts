@@ -1,50 +1,19 @@
 // The French texts of an invoice block: dates as "20 fev 2021", amounts as "45 000,00 €".
+import { instantOf } from '../../../base/iso-date';
 import type { Facture } from '../../../erp/records';
 
 /** Month abbreviations, January first. */
 export const MONTH_ABBREVIATIONS = ['jan', 'fev', 'mars', 'avr', 'mai', 'juin', 'juil', 'août', 'sept', 'oct', 'nov', 'déc'] as const;
 
-// An ISO 8601 calendar date, optionally with a time and a zone ("Z" or an offset).
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/**
- * The instant of an ISO 8601 date text; a text without zone is local time. Null for a text that
- * is not such a date, or names a day that does not exist (2021-02-30).
- */
-export function parseIsoDate(text: string): Date | null {
-  const found = ISO_DATE_TIME.exec(text.trim());
-  if (!found) return null;
-  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = found;
-  const fields = [Number(year), Number(month) - 1, Number(day), Number(hour), Number(minute), Number(second)] as const;
-  const millis = Math.round(Number(`0.${fraction || '0'}`) * 1000);
-  if (fields[3] > 23 || fields[4] > 59 || fields[5] > 59) return null;
-  // Built from its fields rather than by Date's parser, which reads a bare date as UTC.
-  const calendar = new Date(Date.UTC(...fields, millis));
-  if (calendar.getUTCFullYear() !== fields[0] || calendar.getUTCMonth() !== fields[1] || calendar.getUTCDate() !== fields[2]) return null;
-  if (zone === undefined) {
-    const local = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], millis);
-    // Years below 100 are taken as 19xx by the constructor.
-    local.setFullYear(fields[0]);
-    return local;
-  }
-  return new Date(calendar.getTime() - zoneOffsetMinutes(zone) * 60_000);
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone === 'Z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-}
-
 /**
  * "20 fev 2021" for "2021-02-20T09:08:56": the day without leading zero, the month's
  * abbreviation and the four-digit year, in local time. A text that is not a date is shown as
- * the ERP wrote it.
+ * the ERP wrote it. The invoices are sorted by the same reading of their dates.
  */
 export function formatFactureDate(text: string): string {
-  const date = parseIsoDate(text);
-  if (date === null) return text;
+  const instant = instantOf(text);
+  if (Number.isNaN(instant)) return text;
+  const date = new Date(instant);
   const year = String(date.getFullYear()).padStart(4, '0');
   return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]} ${year}`;
 }

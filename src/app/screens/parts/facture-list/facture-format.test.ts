@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sortFactures } from '../../../erp/facture-sort';
 import { factureRecord as facture } from '../../../erp/record-fixtures';
 import { factureLines, formatAmount, formatFactureDate, MONTH_ABBREVIATIONS } from './facture-format';
 
@@ -75,5 +76,28 @@ describe('factureLines', () => {
     const lines = factureLines(facture({ numeroFacture: 'FC0030CRT', date: '2021-01-03T09:19:56', totalHt: 'n/c', totalTtc: '' }));
     expect(lines.dueDate).toBe('Date écheance : ');
     expect(lines.totals).toBe('Total HT : n/c - Total TTC : ');
+  });
+});
+
+describe('the invoice list and its order', () => {
+  it('shows the dates in the order the invoices are sorted, odd texts included', () => {
+    const answer = [
+      // Not a day: neither sorted among the dated ones nor shown as a date.
+      facture({ numeroFacture: 'E', date: '2021-02-30T00:00:00' }),
+      // A zone after a date alone.
+      facture({ numeroFacture: 'D', date: '2021-02-20Z' }),
+      // Blanks around the date.
+      facture({ numeroFacture: 'C', date: ' 2021-03-01T10:00:00 ' }),
+      // A fraction just below midnight: still 31 December, older than A.
+      facture({ numeroFacture: 'B', date: '2021-12-31T23:59:59.9999' }),
+      facture({ numeroFacture: 'A', date: '2022-01-01T00:00:00' }),
+    ];
+    expect(sortFactures(answer).map((invoice) => factureLines(invoice).title)).toEqual([
+      'A du 1 jan 2022',
+      'B du 31 déc 2021',
+      'C du 1 mars 2021',
+      'E du 2021-02-30T00:00:00',
+      'D du 2021-02-20Z',
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
-import { SearchbarLabelsDirective } from '../../../shell/searchbar-labels.directive';
+import { SearchbarLabelsDirective } from '../searchbar-labels.directive';
 import { searchSummary, type ListNouns } from './text-search';
 import { IonSearchbar } from '../../../ionic/searchbar';
 

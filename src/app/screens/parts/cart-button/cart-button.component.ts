@@ -3,7 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonBadge, IonButton } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { cart } from '../../../shell/shell-icons';
+import { cart } from '../shell-icons';
 import { filter } from 'rxjs';
 import { CartService } from '../../../shop/cart.service';
 

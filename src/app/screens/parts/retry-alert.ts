@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 import { AlertController } from '../../ionic/controllers';
-import { readFailureMessage } from '../read-failure';
+import { readFailureMessage } from './read-failure';
 
 /** How long after a failed list load the retry alert comes. */
 export const RETRY_ALERT_DELAY_MS = 4000;

@@ -9,7 +9,7 @@ import {
   Router,
 } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/common';
-import { PhoneBackButton } from '../device/back-button';
+import { PhoneBackButton } from '../../device/back-button';
 import { EMPTY_TRAIL, FIRST_SCREEN_URL, arrive, phoneBackAction, previousUrl, type ScreenTrail } from './screen-trail';
 
 /**

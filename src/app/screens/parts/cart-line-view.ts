@@ -1,8 +1,8 @@
 /** How the cart screens show a cart line. Pure. */
 
-import { PLACEHOLDER_PICTURE } from '../../../shop/shop-pictures';
-import type { CartLine } from '../../../shop/cart-lines';
-import { decodeEntities } from '../../../shop/shop-text';
+import { PLACEHOLDER_PICTURE } from '../../shop/shop-pictures';
+import type { CartLine } from '../../shop/cart-lines';
+import { decodeEntities } from '../../shop/shop-text';
 
 export interface CartLineView {
   readonly itemKey: string;

@@ -1,5 +1,5 @@
-import { OFFLINE_MESSAGE } from '../device/connectivity-flag';
-import { ShopError } from '../shop/shop-error';
+import { OFFLINE_MESSAGE } from '../../device/connectivity-flag';
+import { ShopError } from '../../shop/shop-error';
 
 export const SHOP_UNAVAILABLE_MESSAGE = 'Le service est momentanément indisponible, veuillez réessayer.';
 

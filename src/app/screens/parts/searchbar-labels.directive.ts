@@ -1,5 +1,5 @@
 import { Directive, ElementRef, afterNextRender, inject } from '@angular/core';
-import { IonSearchbar } from '../ionic/searchbar';
+import { IonSearchbar } from '../../ionic/searchbar';
 
 export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
 

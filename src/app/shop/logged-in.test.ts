@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { SessionStore } from '../session/session-store';
-import { AuthService } from '../shop/auth.service';
-import { configureShopTest } from '../shop/shop-testing';
+import { AuthService } from './auth.service';
+import { configureShopTest } from './shop-testing';
 import { loggedInSignal } from './logged-in';
 
 describe('loggedInSignal', () => {

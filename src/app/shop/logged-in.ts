@@ -1,5 +1,5 @@
 import { type Signal, inject } from '@angular/core';
-import { AuthService } from '../shop/auth.service';
+import { AuthService } from './auth.service';
 
 /** Whether a user is logged in: the authentication service's own state, read whenever it changes. */
 export function loggedInSignal(): Signal<boolean> {
