@@ -1,13 +1,25 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { namedAlertOptions } from '../base/named-alerts';
 import { askedAtStart } from '../base/asked-at-start';
 
 // The alert is the reaction to a first action offline, and its code is as large as the rest of
 // the shell's elements.
 const defineAlert = askedAtStart(() => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
+
+// Only the document viewer opens a modal: its element is fetched at the first opening rather
+// than shipped at start-up, and a failed fetch is asked again by the next opening.
+let modalDefined: Promise<void> | undefined;
+function defineModal(): Promise<void> {
+  return (modalDefined ??= import('@ionic/core/components/ion-modal.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      modalDefined = undefined;
+      throw error;
+    },
+  ));
+}
 
 /**
  * The overlay controllers that the start-up code uses, as the toolkit's own; every alert is
@@ -41,10 +53,10 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineModal();
   }
 
-  override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+  override async create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    await defineModal();
     const { injector: customInjector, ...rest } = opts;
     return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector) } as ModalOptions);
   }

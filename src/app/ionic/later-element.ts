@@ -1,6 +1,4 @@
-import type { NgZone } from '@angular/core';
 import { whenIdle } from '../base/when-idle';
-import { type IonicElement, proxyElement } from './element-proxy';
 
 interface ElementModule {
   defineCustomElement(): void;
@@ -44,19 +42,15 @@ export function defineLaterElements(): void {
   for (const define of defines) defineWhenIdle(define);
 }
 
-/** A wrapper of a later element: its methods wait for the element to be defined. */
-export function proxyLaterElement(
-  wrapper: abstract new (...args: never[]) => IonicElement,
-  define: Define,
-  inputs: readonly string[],
-  methods: readonly string[] = [],
-): void {
-  proxyElement(wrapper, () => undefined, inputs);
+/** The methods of a later element's wrapper: each waits for the element to be defined. */
+export function proxyLaterMethods(wrapper: abstract new (...args: never[]) => object, define: Define, methods: readonly string[]): void {
   for (const name of methods) {
     Object.defineProperty(wrapper.prototype, name, {
-      value(this: { el: Record<string, (...args: unknown[]) => unknown>; z: NgZone }, ...args: unknown[]) {
-        return define().then(() => this.z.runOutsideAngular(() => this.el[name](...args)));
+      value(this: { el: Record<string, (...args: unknown[]) => unknown> }, ...args: unknown[]) {
+        return define().then(() => this.el[name](...args));
       },
+      // Enumerable, as the methods `ProxyCmp` forwards are.
+      enumerable: true,
       configurable: true,
       writable: true,
     });
