@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Router, RouterLink } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { IonBadge, IonButton, IonContent, IonImg, IonRefresher, IonRefresherContent, IonSpinner, IonText } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { arrowForwardOutline, call, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from '../../../shell/shell-icons';
+import { arrowForwardOutline, call, chevronDownOutline, chevronUpOutline, downloadOutline, headset } from './dashboard-icons';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { dialAddress } from '../../../device/dialer';
 import { DOCUMENT_ADDRESS_OPENING } from '../../../device/document-links';
@@ -66,11 +66,6 @@ export class DashboardPage {
   private readonly showOffline = offlineAlert();
   private readonly pull = pullToRefresh(this.connected);
 
-  /**
-   * Set once the top bar has been painted: the content's many elements take about as long to
-   * draw as the rest of the start-up, and the bar and the tab bar show at once where one is.
-   */
-  protected readonly contentShown = signal(false);
   protected readonly account = inject(DashboardAccount);
   protected readonly rows = inject(ProductRows);
   protected readonly cart = cartCount();
@@ -87,7 +82,6 @@ export class DashboardPage {
     addIcons({ arrowForwardOutline, chevronDownOutline, chevronUpOutline, downloadOutline, call, headset });
     this.followArrivals();
     void this.loadPromotionAndRows();
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.contentShown.set(true))));
   }
 
   /**
