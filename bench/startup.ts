@@ -1,8 +1,9 @@
 /**
  * Start-up figures of the app next to a blank Ionic tabs starter of the same versions, built in
- * the same run: the initial bundle (raw, gzip, brotli) and the time to the first screen in
- * Chromium with a throttled CPU. The two apps are loaded in turn, run by run, so that the load
- * of the machine weighs on both alike.
+ * the same run: the initial bundle (raw, gzip, brotli), and in Chromium with a throttled CPU the
+ * time to the first screen's content (what a person came for), the bytes fetched before it, and
+ * the time to its title. The two apps are loaded in turn, run by run, so that the load of the
+ * machine weighs on both alike.
  */
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -25,8 +26,10 @@ const ng = resolve(root, 'node_modules/@angular/cli/bin/ng.js');
 const RUNS = 21;
 /** The two runs before the measured ones warm the browser's caches of compiled code up for both. */
 const WARM_UP = 2;
-const GZIP_TARGET = 1.3;
-const TIME_TARGET = 1.25;
+const GZIP_TARGET = 1.15;
+const FETCHED_TARGET = 1.25;
+const CONTENT_TIME_TARGET = 1.2;
+const SHELL_TIME_TARGET = 1.25;
 const CPU_SLOWDOWN = 4;
 
 interface BundleSize {
@@ -93,55 +96,46 @@ function median(values: number[]): number {
 /** A phone-sized first visit: no service worker serves the shell from its cache, and none starts during the run. */
 const FIRST_VISIT = { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, serviceWorkers: 'block' } as const;
 
-/** In the page: the moment the screen title reading `text` is on screen, or null before. */
-function titleShown(text: string): number | null {
-  const titles = Array.from(document.querySelectorAll('ion-title'));
-  const shown = titles.find((t) => t.textContent?.trim() === text && (t as HTMLElement).offsetParent !== null);
+/** An element of a screen, found by its tag (or selector) and its text. */
+interface Shown {
+  selector: string;
+  text: string;
+}
+
+/** In the page: the moment an element matching `selector` and reading `text` is on screen, or null before. */
+function elementShown({ selector, text }: Shown): number | null {
+  const candidates = Array.from(document.querySelectorAll(selector));
+  const shown = candidates.find((element) => element.textContent?.trim() === text && (element as HTMLElement).offsetParent !== null);
   return shown ? performance.now() : null;
 }
 
-/** In the page: the moment a button reading `text` is on screen, or null before. */
-function buttonShown(text: string): number | null {
-  const buttons = Array.from(document.querySelectorAll('ion-button'));
-  const shown = buttons.find((b) => b.textContent?.trim() === text && (b as HTMLElement).offsetParent !== null);
-  return shown ? performance.now() : null;
+/** In the page: the paths of the app's own files asked for before `moment` (the page itself included). */
+function ownFilesAskedFor(moment: number): string[] {
+  const entries = performance.getEntriesByType('resource').filter((entry) => entry.startTime <= moment);
+  const own = entries.map((entry) => new URL(entry.name)).filter((url) => url.origin === location.origin);
+  return ['/index.html', ...own.map((url) => url.pathname)];
 }
 
-/**
- * Milliseconds from navigation start until the first screen's title is on screen, in a first
- * visit, and until its content is (a button of it; the title again for a screen without one).
- */
-async function timeToFirstScreen(browser: Browser, { url, title, button }: Contender): Promise<[number, number]> {
+interface Visit {
+  /** Milliseconds from navigation start until the screen's title is on screen. */
+  shell: number;
+  /** Until its content is. */
+  content: number;
+  /** The app's own files asked for before its content showed: scripts, styles, pictures, the page. */
+  files: string[];
+}
+
+async function visit(browser: Browser, { url, title, content }: Contender): Promise<Visit> {
   const context = await browser.newContext(FIRST_VISIT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const shell = Number(await (await page.waitForFunction(titleShown, title, { polling: 'raf', timeout: 30_000 })).jsonValue());
-    if (button === undefined) return [shell, shell];
-    const content = Number(await (await page.waitForFunction(buttonShown, button, { polling: 'raf', timeout: 30_000 })).jsonValue());
-    return [shell, content];
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The scripts and style sheets that a first visit has fetched by the time its first screen
- * shows: the start-up bundle and the lazy chunks asked for before that screen (the app asks for
- * its dashboard as it starts; the starter loads its first tab when its router reaches it).
- */
-async function loadedBeforeFirstScreen(browser: Browser, url: string, title: string, folder: string): Promise<string[]> {
-  const context = await browser.newContext(FIRST_VISIT);
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(titleShown, title, { polling: 'raf', timeout: 30_000 });
-    const paths = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => /\.(js|css)$/.test(path)),
-    );
-    return [...new Set(paths)].map((path) => join(folder, path));
+    const shown = async (element: Shown) =>
+      Number(await (await page.waitForFunction(elementShown, element, { polling: 'raf', timeout: 30_000 })).jsonValue());
+    const [shell, contentTime] = await Promise.all([shown({ selector: 'ion-title', text: title }), shown(content)]);
+    return { shell, content: contentTime, files: await page.evaluate(ownFilesAskedFor, contentTime) };
   } finally {
     await context.close();
   }
@@ -149,22 +143,42 @@ async function loadedBeforeFirstScreen(browser: Browser, url: string, title: str
 
 interface Contender {
   url: string;
+  folder: string;
   title: string;
-  /** A button of the screen's content, which may show after its title. */
-  button?: string;
+  /** An element of the screen's content: what a person came for, which may show after the title. */
+  content: Shown;
 }
 
-/** Medians of both apps' times (shell, content), each run loading them in turn (which goes first alternates). */
-async function alternatingTimes(browser: Browser, first: Contender, second: Contender): Promise<[number, number][]> {
-  const times: [number, number][][] = [[], []];
+interface Medians {
+  shell: number;
+  content: number;
+  /** Gzip kB of the files asked for before the content showed. */
+  fetched: number;
+}
+
+/** Medians of both apps' visits, each run loading them in turn (which goes first alternates). */
+async function alternatingVisits(browser: Browser, contenders: [Contender, Contender]): Promise<[Medians, Medians]> {
+  const visits: Visit[][] = [[], []];
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const order = run % 2 === 0 ? [0, 1] : [1, 0];
     for (const which of order) {
-      const time = await timeToFirstScreen(browser, which === 0 ? first : second);
-      if (run >= WARM_UP) times[which].push(time);
+      const result = await visit(browser, contenders[which]);
+      if (run >= WARM_UP) visits[which].push(result);
     }
   }
-  return times.map((pairs) => [median(pairs.map((pair) => pair[0])), median(pairs.map((pair) => pair[1]))]);
+  const gzip = new Map<string, number>();
+  const fetched = (folder: string, files: string[]) =>
+    [...new Set(files)].reduce((sum, file) => {
+      const path = join(folder, file);
+      if (!gzip.has(path)) gzip.set(path, existsSync(path) ? bundleSize(folder, [path]).gzip : 0);
+      return sum + gzip.get(path)!;
+    }, 0);
+  const medians = (runs: Visit[], folder: string): Medians => ({
+    shell: median(runs.map((run) => run.shell)),
+    content: median(runs.map((run) => run.content)),
+    fetched: median(runs.map((run) => fetched(folder, run.files))) / 1024,
+  });
+  return [medians(visits[0], contenders[0].folder), medians(visits[1], contenders[1].folder)];
 }
 
 async function listen(folder: string): Promise<{ server: Server; url: string }> {
@@ -191,26 +205,33 @@ export const startupSection: BenchSection = {
     const appServer = await listen(appWww);
     const peerServer = await listen(peerWww);
     try {
-      const [[starter], [dashboard, dashboardContent]] = await alternatingTimes(
-        browser,
-        { url: peerServer.url, title: 'Tab 1' },
-        // The dashboard paints its top bar and the tab bar first, its content a frame later.
-        { url: appServer.url, title: 'Accueil', button: 'Voir nos produits' },
-      );
-      const before: FigureGroup = { title: 'Everything loaded before the first screen (the bundle and the lazy chunks asked for by then)', figures: [] };
-      const peerLoaded = bundleSize(peerWww, await loadedBeforeFirstScreen(browser, peerServer.url, 'Tab 1', peerWww));
-      const appLoaded = bundleSize(appWww, await loadedBeforeFirstScreen(browser, appServer.url, 'Accueil', appWww));
-      before.figures.push({ label: 'starter, gzip', median: peerLoaded.gzip / 1024, unit: 'kB' });
-      before.figures.push({ label: 'app, gzip', median: appLoaded.gzip / 1024, unit: 'kB', versus: { label: 'starter, gzip' } });
-      const times: FigureGroup = {
-        title: "Time to the first screen's shell (its title on screen)",
+      const [starter, dashboard] = await alternatingVisits(browser, [
+        // The starter's first tab shows the name of its page in its explore container.
+        { url: peerServer.url, folder: peerWww, title: 'Tab 1', content: { selector: 'app-explore-container strong', text: 'Tab 1 page' } },
+        { url: appServer.url, folder: appWww, title: 'Accueil', content: { selector: 'ion-button', text: 'Voir nos produits' } },
+      ]);
+      const fetched: FigureGroup = {
+        title: "Everything fetched before the first screen's content shows (the app's own files asked for by then, gzip)",
         figures: [
-          { label: 'starter, first tab', median: starter },
-          { label: 'app, dashboard', median: dashboard, versus: { label: 'starter, first tab', target: TIME_TARGET } },
-          { label: 'app, dashboard content', median: dashboardContent, versus: { label: 'starter, first tab' } },
+          { label: 'starter, first tab', median: starter.fetched, unit: 'kB' },
+          { label: 'app, dashboard', median: dashboard.fetched, unit: 'kB', versus: { label: 'starter, first tab', target: FETCHED_TARGET } },
         ],
       };
-      return [sizes, before, times];
+      const content: FigureGroup = {
+        title: "Time to the first screen's content (the starter's page name, the dashboard's \"Voir nos produits\")",
+        figures: [
+          { label: 'starter, first tab', median: starter.content },
+          { label: 'app, dashboard', median: dashboard.content, versus: { label: 'starter, first tab', target: CONTENT_TIME_TARGET } },
+        ],
+      };
+      const shell: FigureGroup = {
+        title: "Time to the first screen's shell (its title on screen)",
+        figures: [
+          { label: 'starter, first tab', median: starter.shell },
+          { label: 'app, dashboard', median: dashboard.shell, versus: { label: 'starter, first tab', target: SHELL_TIME_TARGET } },
+        ],
+      };
+      return [sizes, fetched, content, shell];
     } finally {
       appServer.server.close();
       peerServer.server.close();

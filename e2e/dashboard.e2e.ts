@@ -28,6 +28,28 @@ test.describe('dashboard, visitor', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the content is on screen as soon as the title is, never a frame after it', async ({ page }) => {
+    // Checked at every change of the page and every frame from the start: the first check that
+    // finds the title on screen must find the content's "Voir nos produits" there too.
+    await page.addInitScript(() => {
+      const shown = (selector: string, text: string) =>
+        Array.from(document.querySelectorAll(selector)).some((e) => e.textContent?.trim() === text && (e as HTMLElement).offsetParent !== null);
+      const seen = window as unknown as { contentWithTitle?: boolean };
+      const check = () => {
+        if (seen.contentWithTitle === undefined && shown('app-dashboard ion-title', 'Accueil')) seen.contentWithTitle = shown('app-dashboard ion-button', 'Voir nos produits');
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+      const everyFrame = () => {
+        check();
+        if (seen.contentWithTitle === undefined) requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+    await page.goto('/');
+    await expect(button(page, 'Voir nos produits')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { contentWithTitle?: boolean }).contentWithTitle)).toBe(true);
+  });
+
   test('the call button dials the company number', async ({ page }) => {
     await page.goto('/');
     const call = button(page, 'Appeler ZELTA');

@@ -32,11 +32,13 @@ export class CartButtonComponent {
 
 /**
  * A screen's cart count: 0 until the first read succeeds; a failed read keeps what it showed.
- * `refresh` settles, never rejecting, once the read has ended.
+ * `refresh` settles, never rejecting, once the read has ended; `reset` goes back to 0 (a log-out,
+ * on a screen that outlives the session).
  */
 export interface CartCount {
   readonly count: Signal<number>;
   refresh(): Promise<void>;
+  reset(): void;
 }
 
 export function cartCount(): CartCount {
@@ -49,6 +51,7 @@ export function cartCount(): CartCount {
         (lines) => count.set(lines.length),
         () => undefined,
       ),
+    reset: () => count.set(0),
   };
 }
 
