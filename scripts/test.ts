@@ -2,7 +2,9 @@
  * `npm test`: the settings check, unit tests (Angular's Vitest builder, jsdom), node-side tests
  * (settings check, stand-in back ends), a production build and a second one with
  * `customerTokenOnCompanyRoutes` on (scripts/token-build.ts), then the browser tests in Chromium
- * against the stand-in. Ends with one line "N passed, N failed".
+ * against the stand-in. Every stage runs whatever the earlier ones gave; the browser tests need
+ * the production build. Ends with one line "N passed, N failed", where a check or build that
+ * failed counts as one failure.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
