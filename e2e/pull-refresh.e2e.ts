@@ -115,6 +115,9 @@ test.describe('pull-to-refresh', () => {
     const dashboard = page.locator('app-dashboard');
     const rows = dashboard.locator('.product-row');
     await expect(rows.nth(1).locator('ion-card').first()).toBeVisible();
+    // The log-in's arrival has shown what it reads (the rows, the customer's name) and nothing is
+    // under way: a read of it still to come would be counted as the pull's.
+    await expect(dashboard.getByText(/^Client: /)).toBeVisible();
     await expect.poll(() => requests.pending()).toBe(0);
     const cards = [await rows.nth(0).locator('ion-card').allTextContents(), await rows.nth(1).locator('ion-card').allTextContents()];
     const sentBefore = requests.sent.length;
@@ -138,7 +141,7 @@ test.describe('pull-to-refresh', () => {
       ]),
     );
     // Each thing once: one product sheet per product of the recent orders, nothing else twice.
-    expect(sent.length).toBe(new Set(sent).size);
+    expect(sent.length, `sent more than once: ${[...new Set(sent.filter((line, i) => sent.indexOf(line) !== i))].join(', ')}`).toBe(new Set(sent).size);
     await expect(rows.nth(0).locator('ion-card')).toHaveText(cards[0]);
     // The second row fills in the order the product sheets arrive: the same cards, each as often as before.
     expect((await rows.nth(1).locator('ion-card').allTextContents()).sort()).toEqual(cards[1].sort());
