@@ -108,6 +108,48 @@ test.describe('pull-to-refresh', () => {
     expect(problems).toEqual([]);
   });
 
+  test('on the dashboard a refresh reported again while the pull reads reads nothing more, and the pull ends once everything has come', async ({ page }) => {
+    const problems = watchConsole(page);
+    const requests = watchRequests(page);
+    await logIn(page);
+    const dashboard = page.locator('app-dashboard');
+    await expect(dashboard.locator('.product-row').nth(1).locator('ion-card').first()).toBeVisible();
+    await expect(dashboard.getByText(/^Client: /)).toBeVisible();
+    await expect.poll(() => requests.pending()).toBe(0);
+    const sentBefore = requests.sent.length;
+
+    // The pull's read of the promotions is held in the browser while the refresher reports the
+    // pull once more, as it now and then does; the read then goes through unchanged.
+    let asked!: () => void;
+    const askedOnce = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/wp-json/wp/v2/posts',
+      async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      },
+    );
+    const refresher = refresherOf(dashboard);
+    await pullDown(page, dashboard);
+    await askedOnce;
+    // As the element itself reports a pull (its `ionRefresh`, with its `complete`).
+    await refresher.evaluate((element: HTMLElement & { complete(): Promise<void> }) =>
+      element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, composed: true, cancelable: true, detail: { complete: () => element.complete() } })),
+    );
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    release();
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    await expect.poll(() => requests.pending()).toBe(0);
+
+    const sent = requests.sent.slice(sentBefore);
+    expect(sent.filter((line) => line.startsWith('GET /wp-json/wp/v2/posts'))).toHaveLength(1);
+    expect(sent.length, `sent more than once: ${[...new Set(sent.filter((line, i) => sent.indexOf(line) !== i))].join(', ')}`).toBe(new Set(sent).size);
+    expect(problems).toEqual([]);
+  });
+
   test('on the dashboard a pull reads everything it shows once more, each thing once, and the rows keep their cards', async ({ page }) => {
     const problems = watchConsole(page);
     const requests = watchRequests(page);
