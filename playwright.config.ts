@@ -1,19 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
-import { APP_PORT, APP_URL, STAND_IN, TOKEN_APP_PORT, TOKEN_APP_URL, hasTokenBuild, tokenBuildFolder } from './scripts/test-ports';
+import { APP_PORT, APP_URL, STAND_IN_BROWSER_ARGS, TOKEN_APP_PORT, TOKEN_APP_URL, hasTokenBuild, tokenBuildFolder } from './scripts/test-ports';
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results/e2e-artifacts',
   testMatch: '**/*.e2e.ts',
-  // Tests that switch the stand-in's faults on run alone, after all the others: the stand-in is shared.
+  // Every worker has a stand-in of its own (e2e/stand-ins.ts): tests that switch its faults on
+  // run beside all the others.
+  globalSetup: './e2e/stand-ins.ts',
   projects: [
-    { name: 'screens', testIgnore: '**/*.faults.e2e.ts' },
-    { name: 'faults', testMatch: '**/*.faults.e2e.ts', dependencies: ['screens'], fullyParallel: false, workers: 1 },
+    { name: 'chromium' },
     // The README's screenshots, written only when asked for (`npm run screenshots`).
     ...(process.env['SCREENSHOTS'] === '1' ? [{ name: 'screenshots', testMatch: '**/*.shots.ts' }] : []),
   ],
   fullyParallel: true,
+  // Under CI 6, which fits 8 cores: much of a test is waiting for the app, and the stand-ins and
+  // the runner need little. Elsewhere Playwright's default, half the cores.
   workers: process.env['CI'] ? 6 : undefined,
   // One retry under CI, where a slower machine can lose a race with an animation; a retry that
   // passes is still reported as flaky.
@@ -27,7 +30,7 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: CHROMIUM_ARGS,
+      args: [...CHROMIUM_ARGS, ...STAND_IN_BROWSER_ARGS],
     },
     trace: 'retain-on-failure',
     // The production build registers a service worker that keeps the shell; a test that is not
@@ -37,14 +40,6 @@ export default defineConfig({
   },
   // E2E_NO_SERVERS=1 runs the tests that need neither the app nor the stand-in (harness pages).
   webServer: process.env['E2E_NO_SERVERS'] ? [] : [
-    {
-      command: 'node node_modules/tsx/dist/cli.mjs demo-backend/main.ts',
-      url: `${STAND_IN}/mon-compte/lost-password/`,
-      env: { DEMO_FAULTS: '1', DEMO_ALSO_APP_PORT: String(TOKEN_APP_PORT) },
-      reuseExistingServer: false,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
     {
       command: `node node_modules/tsx/dist/cli.mjs scripts/serve-static.ts www ${APP_PORT}`,
       url: `${APP_URL}/`,

@@ -7,10 +7,12 @@ export interface DemoContext {
   readonly settings: Settings;
   /** Base URL of this stand-in, as the app reaches it (for links it hands out). */
   readonly baseUrl: string;
+  /** Where it listens: `baseUrl` but under the browser tests, whose stand-ins all stand behind one address. */
+  readonly ownUrl: string;
   /** True under `npm test` only: families may then add `/__test__/...` routes (outbox, reset). */
   readonly testMode: boolean;
 }
 
-export function createContext(baseUrl: string, testMode: boolean, settings: Settings = loadDemoSettings()): DemoContext {
-  return { settings, baseUrl, testMode };
+export function createContext(baseUrl: string, testMode: boolean, settings: Settings = loadDemoSettings(), ownUrl = baseUrl): DemoContext {
+  return { settings, baseUrl, ownUrl, testMode };
 }

@@ -18,6 +18,12 @@ export interface DemoServerOptions {
   faults?: boolean;
   /** Settings to answer to instead of the demo settings (tests on other ports). */
   settings?: Settings;
+  /**
+   * The address the app reaches this server at, when it is not the one it listens on: the
+   * browser tests give each worker a stand-in of its own behind the one address the app is built
+   * with. The links it hands out name this address.
+   */
+  publicUrl?: string;
 }
 
 export interface DemoServer {
@@ -163,7 +169,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
-  ({ router, relayTakesToken } = buildRouter(createContext(url, faults !== null, options.settings), faults));
+  ({ router, relayTakesToken } = buildRouter(createContext(options.publicUrl ?? url, faults !== null, options.settings, url), faults));
   return {
     server,
     url,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_URL, STAND_IN } from '../scripts/test-ports';
+import { APP_URL, PUBLIC_STAND_IN } from '../scripts/test-ports';
 import { watchConsole } from './console';
 import { chooseMenuEntry, logIn } from './session';
 
@@ -34,7 +34,7 @@ test.describe('content security policy', () => {
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
     const directives = new Map(meta!.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1).join(' ')]));
     expect(directives.get('script-src')).toBe("'self'");
-    expect(directives.get('connect-src')).toBe(`'self' data: blob: ${STAND_IN}`);
+    expect(directives.get('connect-src')).toBe(`'self' data: blob: ${PUBLIC_STAND_IN}`);
     expect(directives.get('base-uri')).toBe("'self'");
     expect(directives.get('form-action')).toBe("'none'");
   });

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN, STAND_IN } from '../scripts/test-ports';
 import { contactValues, fillContact, mailsWith, openContact, sendButton, alertBox } from './devis-screen';
 import { clearFaults, injectFault } from './faults';
 import { browserJpeg, closeSavedAlert, openProfile, pickPicture, shopUser, uploadsOf } from './profile-photo';
@@ -25,7 +25,7 @@ interface Seen {
 /** The relay or company route a request goes to, or null for any other. */
 function companyRoute(address: string): string | null {
   const url = new URL(address);
-  if (url.origin !== STAND_IN) return null;
+  if (url.origin !== PUBLIC_STAND_IN) return null;
   if (url.pathname === '/api/bypasscors') return 'relay';
   const route = /^\/wp-json\/((?:zelta|mail)\/v1\/[A-Za-z_]+)/.exec(url.pathname);
   return route ? route[1]! : null;

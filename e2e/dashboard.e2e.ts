@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { DEMO_USER, chooseMenuEntry, logIn, logInNewCustomer } from './session';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN } from '../scripts/test-ports';
 import { STATUS_SETTLES_MS } from './faults';
 
 
@@ -74,7 +74,7 @@ test.describe('dashboard, visitor', () => {
     await expect(link).toHaveAttribute('target', '_blank');
     await expect(link).toHaveAttribute('rel', 'noopener');
     const address = (await link.getAttribute('href'))!;
-    expect([address.startsWith(`${STAND_IN}/wp-content/uploads/`), address.endsWith('.pdf')]).toEqual([true, true]);
+    expect([address.startsWith(`${PUBLIC_STAND_IN}/wp-content/uploads/`), address.endsWith('.pdf')]).toEqual([true, true]);
 
     const answer = context.waitForEvent('response', (response) => response.url() === address);
     const [opened] = await Promise.all([context.waitForEvent('page'), promos.click()]);

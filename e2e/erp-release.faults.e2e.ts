@@ -11,7 +11,7 @@ import { resolve } from 'node:path';
 import { customerErrorAnswer, duplicataAnswer, facturesAnswer, faultAnswer, MODEL, type SeedFacture } from '../demo-backend/erp/answers';
 import type { ErpCustomer } from '../demo-backend/erp/seed';
 import { writePdf } from '../demo-backend/pdf';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN, STAND_IN } from '../scripts/test-ports';
 import { clearFaults, injectFault, type FaultOptions } from './faults';
 import { expectCleanPage, watchPage, type PageWatch } from './release-checks';
 import { DEMO_INVOICE_COUNT, DEMO_USER, chooseMenuEntry, logIn, type ShopAccount } from './session';
@@ -156,7 +156,7 @@ test.describe('answers that cannot be read', () => {
     { answer: 'cut in the middle of the third invoice', body: completeAnswer.slice(0, thirdInvoice + '<b:Facture><b:Chantier>Ly'.length) },
     { answer: `with ${nesting} nested elements`, body: nested },
     { answer: 'with a DOCTYPE of nested entities (about 40 KB)', body: withDoctype(`${entities.join('\n')}\n${padding}`, '&e12;') },
-    { answer: 'with a DOCTYPE naming an external entity', body: withDoctype(`<!ENTITY canary SYSTEM "${STAND_IN}/__test__/canary-erp">`, '&canary;') },
+    { answer: 'with a DOCTYPE naming an external entity', body: withDoctype(`<!ENTITY canary SYSTEM "${PUBLIC_STAND_IN}/__test__/canary-erp">`, '&canary;') },
   ];
 
   test('the DOCTYPE fixture is the size it says', () => {

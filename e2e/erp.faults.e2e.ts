@@ -29,6 +29,25 @@ async function expireErpSessions(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${STAND_IN}/__test__/erp/calls`)).ok()).toBe(true);
 }
 
+/**
+ * Holds the page's relayed invoice and stock calls until `count` of them have been sent, then lets
+ * each go on unchanged: on a busy machine the first ones could otherwise be answered, refused and
+ * renewed before the last ones are sent.
+ */
+async function holdListCalls(page: Page, count: number): Promise<void> {
+  let sent = 0;
+  let release!: () => void;
+  const allSent = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${RELAY}`, async (route) => {
+    if (sent < count && /IZELTA\/(Factures|Stock)\b/.test(route.request().postData() ?? '')) {
+      sent += 1;
+      if (sent === count) release();
+      await allSent;
+    }
+    await route.continue();
+  });
+}
+
 async function openInvoicePage(page: Page): Promise<void> {
   await logIn(page);
   await chooseMenuEntry(page, 'Facturation');
@@ -51,6 +70,8 @@ test('after the ERP forgot its sessions, the next log-in and arrival at the dash
 
   // Logged in again in the same run of the app: the shared service and the dashboard's own both ask with the forgotten id.
   await expireErpSessions(request);
+  // The log-in's lists and the dashboard's arrival's all go before the first refusal is answered.
+  await holdListCalls(page, 4);
   await dashboard(page).locator('ion-button', { hasText: 'Se connecter' }).click();
   await page.getByPlaceholder('Nom utilisateur ou email').locator('input').fill(DEMO_USER.username);
   await page.getByPlaceholder('Mot de passe', { exact: true }).locator('input').fill(DEMO_USER.password);

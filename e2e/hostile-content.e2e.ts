@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
 import { CANARY_PATH } from '../demo-backend/shop/canary';
 import { STAND_IN } from '../scripts/test-ports';
 import { expectCleanPage, watchPage } from './release-checks';
@@ -71,18 +71,46 @@ for (const screen of SCREENS) {
   });
 }
 
+/**
+ * Resolves once the page has had the canary's answer to each of these payloads' calls (named
+ * apart from the screens' hits by `?raw-`): the calls have then been recorded.
+ */
+function canaryAnswered(page: Page, tags: readonly string[]): Promise<void> {
+  const waiting = new Set(tags.map((tag) => `?raw-${tag}`));
+  return new Promise((resolve) => {
+    const answered = (call: Request) => {
+      const url = new URL(call.url());
+      if (url.pathname !== CANARY_PATH) return;
+      waiting.delete(url.search);
+      if (waiting.size > 0) return;
+      page.off('requestfinished', answered);
+      resolve();
+    };
+    page.on('requestfinished', answered);
+  });
+}
+
 test('the same markup is live on a page of its own: every payload calls the canary', async ({ page, request }) => {
   page.on('dialog', (dialog) => void dialog.dismiss());
   const answer = await request.get(`${STAND_IN}/wp-json/wp/v2/posts/226`);
   expect(answer.ok()).toBe(true);
   const post = (await answer.json()) as { title: { rendered: string }; content: { rendered: string } };
-  for (const markup of [(await storeProduct(request, 190)).short_description, post.title.rendered + post.content.rendered]) {
+  const pages = [
+    { markup: (await storeProduct(request, 190)).short_description, tags: ['sheet-script', 'sheet-svg', 'sheet-style'], links: 0 },
+    { markup: post.title.rendered + post.content.rendered, tags: ['title-script', 'title-svg', 'title-link', 'title-style', 'content'], links: 1 },
+  ];
+  for (const { markup, tags, links } of pages) {
+    const called = canaryAnswered(page, tags);
     // Named apart from the screens' hits, which must stay none while this runs.
     await page.setContent(`<!DOCTYPE html><body>${markup.replaceAll(`${CANARY_PATH}?`, `${CANARY_PATH}?raw-`)}</body>`);
     // Followed by a script click, as on the screens: a mouse click on the 4 px link was now and
     // then lost on a loaded machine.
+    await expect(page.locator('a[href^="javascript:"]')).toHaveCount(links);
     for (const link of await page.locator('a[href^="javascript:"]').all()) await link.evaluate((a: HTMLAnchorElement) => a.click());
+    // The next markup replaces this page, which would cut its payloads' calls still on their way;
+    // and a busy machine may take longer than a poll's few seconds to make them.
+    await called;
   }
-  const expected = ['sheet-script', 'sheet-svg', 'sheet-style', 'title-script', 'title-svg', 'title-link', 'title-style', 'content'].map((tag) => `?raw-${tag}`);
-  await expect.poll(async () => [...new Set((await canaryHits(request)).filter((hit) => hit.startsWith('?raw-')))].sort()).toEqual(expected.sort());
+  const expected = pages.flatMap(({ tags }) => tags.map((tag) => `?raw-${tag}`));
+  expect([...new Set((await canaryHits(request)).filter((hit) => hit.startsWith('?raw-')))].sort()).toEqual(expected.sort());
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { clearFaults, injectFault } from './faults';
+import { fromNode } from '../scripts/test-ports';
 import { expectCleanPage, watchPage } from './release-checks';
 import { AVATARS, browserJpeg, closeSavedAlert, openProfile, photoButton, photoImage, photoRows, pickPicture, shopUser, uploadsOf } from './profile-photo';
 import { logIn } from './session';
@@ -56,7 +57,7 @@ for (const { what, path, status, stored, recorded } of failures) {
     expect(await photoRows(request, user.id)).toEqual(rowsBefore);
     const uploads = (await uploadsOf(request, user.id)).slice(uploadsBefore);
     expect(uploads.map((upload) => upload.status)).toEqual(stored ? [200] : []);
-    if (stored) expect((await request.get(`${AVATARS}${uploads[0]!.parts[0]!.filename}`)).status()).toBe(200);
+    if (stored) expect((await request.get(fromNode(`${AVATARS}${uploads[0]!.parts[0]!.filename}`))).status()).toBe(200);
 
     // The screen is usable again: the next picture goes through and is recorded.
     await pickPicture(page, { name: 'encore.jpg', mimeType: 'image/jpeg', buffer: await browserJpeg(page) });

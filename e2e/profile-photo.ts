@@ -1,12 +1,13 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { encodePng } from '../demo-backend/shop/png';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN, STAND_IN, fromNode } from '../scripts/test-ports';
 import type { ShopAccount } from './session';
 
 /** What the photo tests share: the header, the sheet, picture fixtures and what the stand-in kept. */
 
 const REST = `${STAND_IN}/wp-json/`;
-export const AVATARS = `${STAND_IN}/wp-content/uploads/avatars/`;
+/** Where the stand-in keeps the pictures, as it names them (the page's address, not the test code's: `fromNode`). */
+export const AVATARS = `${PUBLIC_STAND_IN}/wp-content/uploads/avatars/`;
 export const SHEET_TITLE = "Sélectionnez la source de l'image";
 
 export const photoButton = (page: Page) => page.getByRole('button', { name: 'Changer la photo de profil' });
@@ -86,7 +87,7 @@ export async function photoRows(request: APIRequestContext, userId: number): Pro
 
 /** The bytes the site serves at a photo address. */
 export async function servedBytes(request: APIRequestContext, address: string): Promise<Buffer> {
-  const answer = await request.get(address);
+  const answer = await request.get(fromNode(address));
   expect(answer.status()).toBe(200);
   return answer.body();
 }

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { HOSTILE_TITLE } from '../demo-backend/data/shop/posts';
 import { withCanary } from '../demo-backend/shop/canary';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN } from '../scripts/test-ports';
 
 /** The promotions screen's cards and loader, and scrolling it to its end as a finger would. */
 
@@ -20,7 +20,7 @@ export const FURTHER_FAILED = "Les promotions suivantes n'ont pas pu être charg
 export const FIRST_PAGE = [
   'Promo de printemps – 20\u00a0% sur les cartons',
   // Its markup, hostile, shows as text.
-  withCanary(HOSTILE_TITLE, STAND_IN).replaceAll('&#8217;', '’').replaceAll('&#8211;', '–').replaceAll('&nbsp;', '\u00a0'),
+  withCanary(HOSTILE_TITLE, PUBLIC_STAND_IN).replaceAll('&#8217;', '’').replaceAll('&#8211;', '–').replaceAll('&nbsp;', '\u00a0'),
   'Offre chantier : films étirables & adhésifs',
   'Déstockage vitrage – quantités limitées',
   'Location de châssis : tarifs dégressifs',

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { watchConsole } from './console';
 import { appProblems } from './faults';
 import { END, FIRST_PAGE, FURTHER, card, cards, loader, openPromotions, pagesAskedFor, screen, scrollToEnd, toEnd } from './promotions-screen';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN } from '../scripts/test-ports';
 
 test.describe('promotions screen', () => {
   test('shows the heading and one card per promotion, titles with their references decoded and their markup as text', async ({ page }) => {
@@ -32,7 +32,7 @@ test.describe('promotions screen', () => {
     await page.goto('/index/promotion');
     const download = card(page, title).locator('ion-button', { hasText: 'Télécharger Promotion' });
     const address = (await download.locator('a').getAttribute('href'))!;
-    expect([address.startsWith(`${STAND_IN}/wp-content/uploads/`), address.endsWith(`/${file}`)]).toEqual([true, true]);
+    expect([address.startsWith(`${PUBLIC_STAND_IN}/wp-content/uploads/`), address.endsWith(`/${file}`)]).toEqual([true, true]);
     const answer = context.waitForEvent('response', (response) => response.url() === address);
     const [opened] = await Promise.all([context.waitForEvent('page'), download.click()]);
     expect([(await answer).status(), (await answer).headers()['content-type']]).toEqual([200, 'application/pdf']);
@@ -79,7 +79,7 @@ test.describe('promotions screen', () => {
     for (let time = 0; time < 3; time++) await toEnd(page);
     const download = card(page, 'Cartons de déménagement').locator('ion-button', { hasText: 'Télécharger Promotion' });
     const address = (await download.locator('a').getAttribute('href'))!;
-    expect([address.startsWith(`${STAND_IN}/wp-content/uploads/`), address.endsWith('/cartons-demenagement-lot.pdf')]).toEqual([true, true]);
+    expect([address.startsWith(`${PUBLIC_STAND_IN}/wp-content/uploads/`), address.endsWith('/cartons-demenagement-lot.pdf')]).toEqual([true, true]);
     const [opened] = await Promise.all([context.waitForEvent('page'), download.click()]);
     await expect.poll(() => opened.url()).toBe(address);
     expect([pages, await page.locator('ion-toast').count()]).toEqual([[2, 3, 4, 5, 6], 0]);

@@ -108,6 +108,48 @@ test.describe('pull-to-refresh', () => {
     expect(problems).toEqual([]);
   });
 
+  test('on the dashboard a refresh reported again while the pull reads reads nothing more, and the pull ends once everything has come', async ({ page }) => {
+    const problems = watchConsole(page);
+    const requests = watchRequests(page);
+    await logIn(page);
+    const dashboard = page.locator('app-dashboard');
+    await expect(dashboard.locator('.product-row').nth(1).locator('ion-card').first()).toBeVisible();
+    await expect(dashboard.getByText(/^Client: /)).toBeVisible();
+    await expect.poll(() => requests.pending()).toBe(0);
+    const sentBefore = requests.sent.length;
+
+    // The pull's read of the promotions is held in the browser while the refresher reports the
+    // pull once more, as it now and then does; the read then goes through unchanged.
+    let asked!: () => void;
+    const askedOnce = new Promise<void>((resolve) => (asked = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/wp-json/wp/v2/posts',
+      async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      },
+    );
+    const refresher = refresherOf(dashboard);
+    await pullDown(page, dashboard);
+    await askedOnce;
+    // As the element itself reports a pull (its `ionRefresh`, with its `complete`).
+    await refresher.evaluate((element: HTMLElement & { complete(): Promise<void> }) =>
+      element.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true, composed: true, cancelable: true, detail: { complete: () => element.complete() } })),
+    );
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    release();
+    await expect(refresher).not.toHaveClass(/refresher-active/);
+    await expect.poll(() => requests.pending()).toBe(0);
+
+    const sent = requests.sent.slice(sentBefore);
+    expect(sent.filter((line) => line.startsWith('GET /wp-json/wp/v2/posts'))).toHaveLength(1);
+    expect(sent.length, `sent more than once: ${[...new Set(sent.filter((line, i) => sent.indexOf(line) !== i))].join(', ')}`).toBe(new Set(sent).size);
+    expect(problems).toEqual([]);
+  });
+
   test('on the dashboard a pull reads everything it shows once more, each thing once, and the rows keep their cards', async ({ page }) => {
     const problems = watchConsole(page);
     const requests = watchRequests(page);
@@ -115,6 +157,9 @@ test.describe('pull-to-refresh', () => {
     const dashboard = page.locator('app-dashboard');
     const rows = dashboard.locator('.product-row');
     await expect(rows.nth(1).locator('ion-card').first()).toBeVisible();
+    // The log-in's arrival has shown what it reads (the rows, the customer's name) and nothing is
+    // under way: a read of it still to come would be counted as the pull's.
+    await expect(dashboard.getByText(/^Client: /)).toBeVisible();
     await expect.poll(() => requests.pending()).toBe(0);
     const cards = [await rows.nth(0).locator('ion-card').allTextContents(), await rows.nth(1).locator('ion-card').allTextContents()];
     const sentBefore = requests.sent.length;
@@ -138,7 +183,7 @@ test.describe('pull-to-refresh', () => {
       ]),
     );
     // Each thing once: one product sheet per product of the recent orders, nothing else twice.
-    expect(sent.length).toBe(new Set(sent).size);
+    expect(sent.length, `sent more than once: ${[...new Set(sent.filter((line, i) => sent.indexOf(line) !== i))].join(', ')}`).toBe(new Set(sent).size);
     await expect(rows.nth(0).locator('ion-card')).toHaveText(cards[0]);
     // The second row fills in the order the product sheets arrive: the same cards, each as often as before.
     expect((await rows.nth(1).locator('ion-card').allTextContents()).sort()).toEqual(cards[1].sort());

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { DEMO_USER } from './session';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN } from '../scripts/test-ports';
 import { ChannelWatch, auditAccount, builtSettings, findAtRest, rememberedSession, storedForms } from './secrets-audit';
 
 test('the search finds a secret in each form it may be stored in', () => {
@@ -54,7 +54,7 @@ test('the channel watch notices a key pair on the wrong route, and a token on th
       console.info(`token ${token}`);
       history.pushState({}, '', `/index/homepage?t=${token}`);
     },
-    { key: settings.shopCredentials.consumer_key, token, standIn: STAND_IN },
+    { key: settings.shopCredentials.consumer_key, token, standIn: PUBLIC_STAND_IN },
   );
   await expect
     .poll(() => watch.findings)

@@ -8,7 +8,7 @@ import { join, relative } from 'node:path';
 import { chromium, devices, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import type { Settings } from '../config/settings-check';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { APP_URL, STAND_IN } from '../scripts/test-ports';
+import { APP_URL, STAND_IN, STAND_IN_BROWSER_ARGS } from '../scripts/test-ports';
 import { chooseMenuEntry, logIn, type ShopAccount } from './session';
 import { readStoredState, secureKeys } from './storage';
 
@@ -205,7 +205,7 @@ export async function auditAccount(request: APIRequestContext, numeroClient: str
 
 async function openProfile(profile: string): Promise<BrowserContext> {
   const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
-  const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL: APP_URL, executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL: APP_URL, executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...STAND_IN_BROWSER_ARGS] });
   // Run by tsx (the audit script), functions handed to the page carry esbuild's name helper.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   return context;

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { DEMO_USER, chooseMenuEntry, logIn, openMenu } from './session';
 import { readStoredState, secureKeys } from './storage';
-import { STAND_IN } from '../scripts/test-ports';
+import { PUBLIC_STAND_IN } from '../scripts/test-ports';
 
 const DEMO = { username: DEMO_USER.username, password: DEMO_USER.password, numero: DEMO_USER.numeroClient };
 
@@ -186,7 +186,7 @@ test.describe('shell', () => {
     await page.goto('/login');
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Mot de passe oublié' }).click();
-    await expect(await popup).toHaveURL(`${STAND_IN}/mon-compte/lost-password/`);
+    await expect(await popup).toHaveURL(`${PUBLIC_STAND_IN}/mon-compte/lost-password/`);
     await expect(page).toHaveURL('/login');
   });
 });

@@ -9,8 +9,37 @@ import { join } from 'node:path';
 
 export const DEMO_PORT = Number(process.env['DEMO_PORT'] || 8787);
 export const APP_PORT = Number(process.env['APP_PORT'] || 8100);
-export const STAND_IN = `http://127.0.0.1:${DEMO_PORT}`;
+/** The stand-in's address as the app is built to reach it, and as the stand-ins name it in their answers. */
+export const PUBLIC_STAND_IN = `http://127.0.0.1:${DEMO_PORT}`;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+
+/**
+ * Each Playwright worker has a stand-in of its own, with its own state and fault switch
+ * (e2e/stand-ins.ts starts them), on DEMO_PORT + 1 + the worker's parallel index. Its Chromium
+ * is sent there from PUBLIC_STAND_IN (`STAND_IN_BROWSER_ARGS`).
+ */
+export function standInPort(parallelIndex: number): number {
+  return DEMO_PORT + 1 + parallelIndex;
+}
+
+/** Set by Playwright in each worker process; absent in the runner and in scripts. */
+const workerIndex = process.env['TEST_PARALLEL_INDEX'];
+const ownPort = workerIndex === undefined ? DEMO_PORT : standInPort(Number(workerIndex));
+
+/**
+ * The stand-in the test code reaches from Node (its fault switch, test routes and shop calls):
+ * the worker's own, or outside a worker the one on DEMO_PORT. What the page sees and the
+ * stand-in's answers name is PUBLIC_STAND_IN.
+ */
+export const STAND_IN = `http://127.0.0.1:${ownPort}`;
+
+/** Chromium's flag that sends the app's requests for PUBLIC_STAND_IN to this worker's stand-in. */
+export const STAND_IN_BROWSER_ARGS = ownPort === DEMO_PORT ? [] : [`--host-resolver-rules=MAP 127.0.0.1:${DEMO_PORT} 127.0.0.1:${ownPort}`];
+
+/** An address the stand-in handed out (PUBLIC_STAND_IN), as the test code reaches it from Node. */
+export function fromNode(address: string): string {
+  return address.startsWith(`${PUBLIC_STAND_IN}/`) ? STAND_IN + address.slice(PUBLIC_STAND_IN.length) : address;
+}
 
 /**
  * The second build, with `customerTokenOnCompanyRoutes` on (`npm run build:token`), for the tests

@@ -181,6 +181,37 @@ describe('the relay of the stand-in', () => {
   });
 });
 
+describe('a stand-in behind another address (one per browser test worker)', () => {
+  let demo: DemoServer;
+  let publicUrl = '';
+  let settings: Settings = loadDemoSettings();
+  beforeAll(async () => {
+    // The app is built for an address where nothing listens; its Chromium is sent from there to this stand-in.
+    publicUrl = `http://127.0.0.1:${await closedPort()}`;
+    settings = { ...settings, erpAdminEndpointURL: `${publicUrl}/ZELTA/services/Admin.svc`, erpEndpointURL: `${publicUrl}/ZELTA/services/ZELTA.svc` };
+    demo = await startDemoServer({ port: 0, settings, publicUrl });
+  });
+  afterAll(() => demo.close());
+
+  it('relays a call to the ERP endpoint named by the public address to its own ERP', async () => {
+    const login = loginRequest(settings, ParameterRecord.of(['identifant', settings.erpIdentifant], ['password', settings.erpPassword], ['dbName', settings.erpDbName]));
+    const response = await fetch(`${demo.url}/api/bypasscors`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ data: login.envelope, url: login.endpoint, headers: { SOAPAction: login.action, 'Content-Type': 'text/xml' } }),
+    });
+    expect(response.status).toBe(200);
+    expect(await response.text()).toMatch(/<a:IDSession>[0-9a-f]{32}<\/a:IDSession>/);
+  });
+
+  it('names the public address in the links it hands out, never its own', async () => {
+    const text = await (await fetch(`${demo.url}/wp-json/wp/v2/posts/226`)).text();
+    expect(text).toContain(`"link":"${publicUrl}/ete-echafaudages/"`);
+    expect(text).toContain(`${publicUrl}/__test__/canary?title-script`);
+    expect(text).not.toContain(demo.url);
+  });
+});
+
 describe('the strict relay', () => {
   const settings = loadDemoSettings();
   const factures = (numero: string) => facturesRequest(settings, ParameterRecord.of(['Session', 'S'], ['NumeroClient', numero])).envelope;

@@ -69,6 +69,7 @@ export function relayHandler(
   timeoutMs = FORWARD_TIMEOUT_MS,
   guard?: RelayGuard,
   passStatus: () => boolean = () => false,
+  forwardAddress: (url: string) => string = (url) => url,
 ): Handler {
   const allowed = new Set(allowedEndpoints);
   return async (req): Promise<DemoResponse> => {
@@ -91,7 +92,7 @@ export function relayHandler(
     let answer: Response;
     let text: string;
     try {
-      answer = await fetch(call.url, {
+      answer = await fetch(forwardAddress(call.url), {
         method: 'POST',
         headers: { SOAPAction: soapAction, 'Content-Type': contentType },
         body: call.data,
@@ -128,7 +129,10 @@ export function registerRelayRoutes(router: Router, context: DemoContext, custom
   let passStatus = process.env['DEMO_RELAY_PASS_STATUS'] === '1';
   const guard: RelayGuard = { strict: () => strict, customerOf };
   const endpoints = [context.settings.erpAdminEndpointURL, context.settings.erpEndpointURL];
-  router.post(RELAY_PATH, relayHandler(endpoints, FORWARD_TIMEOUT_MS, guard, () => passStatus));
+  // The ERP endpoints are named by the address the app reaches the stand-in at; the call goes
+  // to where this one listens (the browser tests' stand-ins all stand behind one address).
+  const ownAddress = (url: string) => (url.startsWith(`${context.baseUrl}/`) ? context.ownUrl + url.slice(context.baseUrl.length) : url);
+  router.post(RELAY_PATH, relayHandler(endpoints, FORWARD_TIMEOUT_MS, guard, () => passStatus, ownAddress));
   if (context.testMode) {
     router.post('/__test__/relay-strict', (req) => {
       const on = switchedOn(req);
