@@ -2,6 +2,8 @@
 # The installable web app's icons, made from the company logo (needs ImageMagick's convert).
 # The logo's white margin becomes transparent for the plain icons; the maskable one is the logo
 # on its own blue, shrunk into the middle 80 % so that any launcher mask keeps the lettering.
+# The logo itself and favicon.png are kept at 8 bits a channel (`convert F -strip -depth 8 F`):
+# the first screen fetches both, and 16 bits looked the same at three times the bytes.
 set -eu
 cd "$(dirname "$0")/.."
 logo=src/assets/zeltalogo.png
