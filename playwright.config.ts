@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 import { APP_PORT, APP_URL, STAND_IN_BROWSER_ARGS, TOKEN_APP_PORT, TOKEN_APP_URL, hasTokenBuild, tokenBuildFolder } from './scripts/test-ports';
@@ -15,9 +16,10 @@ export default defineConfig({
     ...(process.env['SCREENSHOTS'] === '1' ? [{ name: 'screenshots', testMatch: '**/*.shots.ts' }] : []),
   ],
   fullyParallel: true,
-  // Under CI 6, which fits 8 cores: much of a test is waiting for the app, and the stand-ins and
-  // the runner need little. Elsewhere Playwright's default, half the cores.
-  workers: process.env['CI'] ? 6 : undefined,
+  // Under CI one a core, up to 8: much of a test is waiting for the app, and the stand-ins and the
+  // runner need little (on 8 cores, 8 workers took the browser stage from 5.4 to 4.8 minutes with
+  // nothing retried). Elsewhere Playwright's default, half the cores.
+  workers: process.env['CI'] ? Math.min(8, availableParallelism()) : undefined,
   // One retry under CI, where a slower machine can lose a race with an animation; a retry that
   // passes is still reported as flaky.
   retries: process.env['CI'] ? 1 : 0,
