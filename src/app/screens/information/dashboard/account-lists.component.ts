@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { AlertController } from '../../../ionic/controllers';
 import { IonButton } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
+import { OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
 import { StockListComponent } from '../../parts/stock-list/stock-list.component';
 import { DashboardAccount } from './dashboard-account';
@@ -24,6 +25,9 @@ export class AccountListsComponent {
   // The sections stay open or closed across a log-out: they live with the screen, not with this part.
   protected readonly facturesCollapsed = this.account.facturesCollapsed;
   protected readonly stocksCollapsed = this.account.stocksCollapsed;
+  // A list's code fetched while the connection was lost: said in its place rather than left to
+  // fail unseen (the code is asked for once per screen).
+  protected readonly offlineMessage = OFFLINE_MESSAGE;
 
   protected toggleFactures(): void {
     if (this.facturesCollapsed() && this.account.factures().status !== 'ready') void this.inform("Vous n'avez pas de facturation");
