@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { isObservable, type Observable } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { WRAPPERS } from './elements';
 import { defineLaterElements } from './later-element';
 
@@ -26,6 +26,11 @@ function inheritedInputs(wrapper: Wrapper): string[] {
 }
 
 const sorted = (names: Iterable<string>) => [...names].sort();
+
+// The controllers ask for the alert's code as they are first evaluated; on a loaded machine this
+// file can end before that code has come, and a module arriving after the test environment is
+// gone fails the whole file.
+afterAll(() => import('@ionic/core/components/ion-alert.js'));
 
 describe.each(Object.entries(WRAPPERS))('the wrapper of %s', (tag, wrapperClass) => {
   const wrapper = wrapperClass as Wrapper;
