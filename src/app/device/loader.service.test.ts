@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoaderService } from './loader.service';
 import { LoadingController } from '../ionic/loading-controller';
 
@@ -101,6 +101,9 @@ describe('LoaderService', () => {
   describe('giving the screen back', () => {
     let outlet: HTMLElement;
     let alert: HTMLElement;
+    // The alert's code is asked for as the controllers load; the cases need it defined, whenever
+    // that fetch ends on a loaded machine.
+    beforeAll(async () => (await import('@ionic/core/components/ion-alert.js')).defineCustomElement());
     beforeEach(async () => {
       // What the toolkit leaves behind when a waiting overlay and an alert leave at the same time.
       outlet = document.body.appendChild(document.createElement('ion-router-outlet'));

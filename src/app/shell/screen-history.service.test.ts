@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { firstValueFrom, filter } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PhoneBackButton } from '../device/back-button';
 import { FakePhoneBackButton } from '../device/back-button.fake';
 import { AuthService } from '../shop/auth.service';
@@ -30,8 +30,6 @@ function pressBackButton(): void {
   const chosen = handlers.reduce<(typeof handlers)[number] | undefined>((best, next) => (best === undefined || next.priority >= best.priority ? next : best), undefined);
   void chosen?.handler(() => undefined);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the screen history and the phone's back button", () => {
   let phone: FakePhoneBackButton;
@@ -77,8 +75,7 @@ describe("the screen history and the phone's back button", () => {
   ])('$name', async ({ visits }) => {
     for (const url of visits) await router.navigateByUrl(url);
     pressBackButton();
-    await settle();
-    expect([phone.exits, router.url]).toEqual([1, visits.at(-1)]);
+    await vi.waitFor(() => expect([phone.exits, router.url]).toEqual([1, visits.at(-1)]));
   });
 
   it.each([
@@ -99,8 +96,7 @@ describe("the screen history and the phone's back button", () => {
     pressBackButton();
     await back;
     pressBackButton();
-    await settle();
-    expect([phone.exits, router.url]).toEqual([1, '/index/homepage']);
+    await vi.waitFor(() => expect([phone.exits, router.url]).toEqual([1, '/index/homepage']));
   });
 
   it('a dashboard that took the place of a screen (the log-in screen) goes back to the screen before that one', async () => {
@@ -123,7 +119,6 @@ describe("the screen history and the phone's back button", () => {
     expect([router.url, location.path(), TestBed.inject(ScreenHistoryService).canGoBack()]).toEqual(['/index/homepage', '/index/homepage', false]);
     // The log-in screen's entry was the first: the dashboard is now, and the phone's back closes the app.
     pressBackButton();
-    await settle();
-    expect(phone.exits).toBe(1);
+    await vi.waitFor(() => expect(phone.exits).toBe(1));
   });
 });
