@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '../../../ionic/controllers';
 import { IonButton } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
-import { OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
+import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
+import { SHOP_UNAVAILABLE_MESSAGE } from '../../parts/read-failure';
 import { StockListComponent } from '../../parts/stock-list/stock-list.component';
 import { DashboardAccount } from './dashboard-account';
 
@@ -25,9 +26,10 @@ export class AccountListsComponent {
   // The sections stay open or closed across a log-out: they live with the screen, not with this part.
   protected readonly facturesCollapsed = this.account.facturesCollapsed;
   protected readonly stocksCollapsed = this.account.stocksCollapsed;
-  // A list's code fetched while the connection was lost: said in its place rather than left to
-  // fail unseen (the code is asked for once per screen).
-  protected readonly offlineMessage = OFFLINE_MESSAGE;
+  // A list whose code could not be fetched says so in its place rather than failing unseen (the
+  // code is asked for once per screen): offline, the connection; online, the server that failed.
+  private readonly connected = connectivityFlag();
+  protected readonly unloadedMessage = computed(() => (this.connected() ? SHOP_UNAVAILABLE_MESSAGE : OFFLINE_MESSAGE));
 
   protected toggleFactures(): void {
     if (this.facturesCollapsed() && this.account.factures().status !== 'ready') void this.inform("Vous n'avez pas de facturation");
