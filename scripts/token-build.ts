@@ -2,8 +2,9 @@
  * `npm run build:token`: a second production build, into `www-token/`, from a copy of the
  * settings in use (ZELTA_SETTINGS, else the demo ones) with `customerTokenOnCompanyRoutes` on.
  * The settings are compiled in, so the browser tests of a company whose relay and routes take the
- * customer's token need a build of their own; `npm test` makes it after the usual one. The working
- * copy's generated files go back to the settings in use afterwards.
+ * customer's token need a build of their own. Its settings module and page are written beside the
+ * usual ones and put in their place by the build configuration `customer-token`: the usual build,
+ * and the unit tests, can run at the same time.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -27,9 +28,11 @@ export function buildWithCustomerToken(): boolean {
   try {
     writeFileSync(copy, JSON.stringify({ ...JSON.parse(readFileSync(source, 'utf8')), customerTokenOnCompanyRoutes: true }, null, 2));
     rmSync(resolve(root, TOKEN_BUILD), { recursive: true, force: true });
-    return run([tsx, 'config/write-settings.ts'], { ZELTA_SETTINGS: copy }) && run([...NG_BUILD, `--output-path=${TOKEN_BUILD}`], { ...PRODUCTION_BUILD_ENV });
+    return (
+      run([tsx, 'config/write-settings.ts', '--variant', 'token'], { ZELTA_SETTINGS: copy }) &&
+      run([...NG_BUILD, '--configuration', 'production,customer-token'], { ...PRODUCTION_BUILD_ENV })
+    );
   } finally {
-    run([tsx, 'config/write-settings.ts'], {});
     rmSync(work, { recursive: true, force: true });
   }
 }
