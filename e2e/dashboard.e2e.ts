@@ -50,6 +50,37 @@ test.describe('dashboard, visitor', () => {
     expect(await page.evaluate(() => (window as unknown as { contentWithTitle?: boolean }).contentWithTitle)).toBe(true);
   });
 
+  test("the alert's code comes once the content is on screen, not before, and a first tap offline then shows the alert", async ({ page, context }) => {
+    // Checked at every change of the page and every frame from the start, as the content shows.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { alertWithContent?: boolean };
+      const check = () => {
+        const content = Array.from(document.querySelectorAll('app-dashboard ion-button')).some(
+          (e) => e.textContent?.trim() === 'Voir nos produits' && (e as HTMLElement).offsetParent !== null,
+        );
+        if (seen.alertWithContent === undefined && content) seen.alertWithContent = customElements.get('ion-alert') !== undefined;
+      };
+      new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+      const everyFrame = () => {
+        check();
+        if (seen.alertWithContent === undefined) requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+    await page.goto('/');
+    await expect(button(page, 'Voir nos produits')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { alertWithContent?: boolean }).alertWithContent)).toBe(false);
+    // Still at start, with no action of the person: the code is there before any need of it.
+    await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
+    const card = rows(page).nth(0).locator('ion-card').first();
+    await expect(card).toBeVisible();
+    await context.setOffline(true);
+    await page.waitForTimeout(STATUS_SETTLES_MS);
+    await card.click();
+    await expect(page.locator('ion-alert')).toContainText('Veuillez vérifier votre connexion internet!');
+    await context.setOffline(false);
+  });
+
   test('the call button dials the company number', async ({ page }) => {
     await page.goto('/');
     const call = button(page, 'Appeler ZELTA');

@@ -2,11 +2,12 @@ import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core
 import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
 import { namedAlertOptions } from '../base/named-alerts';
-import { askedAtStart } from '../base/asked-at-start';
+import { laterElement } from './later-element';
 
-// The alert is the reaction to a first action offline, and its code is as large as the rest of
-// the shell's elements.
-const defineAlert = askedAtStart(() => import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement()));
+// The alert is the reaction to a first action offline, so its code is fetched while the app is
+// still online: as soon as the first screen has been drawn, not before it (it is as large as the
+// rest of the shell's elements, and no first screen shows an alert).
+const defineAlert = laterElement(() => import('@ionic/core/components/ion-alert.js'), 'after the first frame');
 
 // Only the document viewer opens a modal: its element is fetched at the first opening rather
 // than shipped at start-up, and a failed fetch is asked again by the next opening.

@@ -36,6 +36,21 @@ describe('laterElement', () => {
     expect(defineCustomElement).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { turn: 'after the first frame', asked: 1 },
+    { turn: 'when idle', asked: 0 },
+  ] as const)('of the turn $turn, is asked for $asked time(s) once the first screen is drawn, before the app is idle', async ({ turn, asked }) => {
+    const { laterElement, defineFirstFrameElements, defineLaterElements } = await fresh();
+    const load = vi.fn(async () => ({ defineCustomElement: vi.fn() }));
+    laterElement(load, turn);
+    expect(load).not.toHaveBeenCalled();
+    defineFirstFrameElements();
+    expect(load).toHaveBeenCalledTimes(asked);
+    defineLaterElements();
+    await idle();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('is defined by a use before the first screen, and a failed load is tried again by the next use', async () => {
     const { laterElement } = await fresh();
     const defineCustomElement = vi.fn();

@@ -5,8 +5,9 @@ import { first } from 'rxjs';
 import { AppChrome } from '../device/app-chrome';
 import { registerShellWorker } from '../device/shell-worker';
 import { watchOverlays } from '../device/waiting-overlays';
+import { afterNextFrame } from '../base/next-frame';
 import { whenIdle } from '../base/when-idle';
-import { defineLaterElements } from '../ionic/later-element';
+import { defineFirstFrameElements, defineLaterElements } from '../ionic/later-element';
 import { IonRouterOutlet } from '../ionic/navigation';
 import { IonApp } from '../ionic/start-up-elements';
 import { FactureStockService } from '../session/facture-stock.service';
@@ -36,13 +37,15 @@ export class AppComponent {
     watchOverlays(inject(DOCUMENT));
     const shown = inject(Router)
       .events.pipe(first((event) => event instanceof NavigationEnd))
-      .subscribe(() =>
+      .subscribe(() => {
+        // The first screen is rendered with the navigation's end: drawn in the frame after it.
+        afterNextFrame(defineFirstFrameElements);
         whenIdle(() => {
           this.firstScreenShown.set(true);
           defineLaterElements();
           registerShellWorker();
-        }),
-      );
+        });
+      });
     inject(DestroyRef).onDestroy(() => shown.unsubscribe());
     this.startUp();
   }
