@@ -65,7 +65,11 @@ export function wrapperModule(element: WrappedElement, docs: ElementDocs): strin
   const methods = sorted(docs.methods.map((method) => method.name));
   const kind = element.kind ?? 'element';
   const core: string[] = ['ChangeDetectionStrategy', 'ChangeDetectorRef', 'Component', 'ElementRef', 'inject'];
+  // The toolkit's Angular layer, module by module: start-up takes the proxy only, and the form
+  // accessor and the popover come with the wrappers that use them.
   const common: string[] = ['ProxyCmp'];
+  const accessor: string[] = [];
+  const popover: string[] = [];
   const imports: string[] = [];
   const proxy: string[] = [];
   if (kind !== 'later') proxy.push(`defineCustomElementFn: defineCustomElement`);
@@ -79,7 +83,7 @@ export function wrapperModule(element: WrappedElement, docs: ElementDocs): strin
 
   if (element.kind === 'popover') {
     core.push('type NgZone');
-    common.push('IonPopover as IonPopoverBase');
+    popover.push('IonPopover as IonPopoverBase');
     imports.push("import { NgTemplateOutlet } from '@angular/common';");
     component.push('imports: [NgTemplateOutlet]', "template: '@if (isCmpOpen || keepContentsMounted) {<ng-container [ngTemplateOutlet]=\"template\" />}'");
     doc = [
@@ -102,8 +106,8 @@ export function wrapperModule(element: WrappedElement, docs: ElementDocs): strin
     const detach = ['    // The element renders itself: the wrapper has nothing of its own to check.', '    inject(ChangeDetectorRef).detach();'];
     if (element.kind === 'control') {
       core.push('HostListener', 'Injector', 'forwardRef');
-      common.push('ValueAccessor');
-      if (element.property === 'checked') common.push('setIonicClasses');
+      accessor.push('ValueAccessor');
+      if (element.property === 'checked') accessor.push('setIonicClasses');
       imports.push("import { NG_VALUE_ACCESSOR } from '@angular/forms';");
       component.push(`providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => ${cls}), multi: true }]`);
       doc = `/** A form control: the value accessor of Angular forms for its element's \`${element.property}\`, committed by \`${element.event}\`. */`;
@@ -165,7 +169,9 @@ export function wrapperModule(element: WrappedElement, docs: ElementDocs): strin
     ...imports.filter((line) => line.includes("'@angular/common'")),
     `import { ${sortImports(core).join(', ')} } from '@angular/core';`,
     ...imports.filter((line) => line.includes("'@angular/forms'")),
-    `import { ${sortImports(common).join(', ')} } from '@ionic/angular/common';`,
+    ...(popover.length > 0 ? [`import { ${sortImports(popover).join(', ')} } from '@ionic-common/overlays/popover';`] : []),
+    ...(accessor.length > 0 ? [`import { ${sortImports(accessor).join(', ')} } from '@ionic-common/directives/control-value-accessors/value-accessor';`] : []),
+    `import { ${sortImports(common).join(', ')} } from '../toolkit-common';`,
     ...(kind === 'popover' ? [] : ["import type { Components } from '@ionic/core/components';"]),
     ...(kind === 'later' ? [] : [`import { defineCustomElement } from '@ionic/core/components/${element.tag}.js';`]),
     `import { ${sortImports(events.length > 0 ? ['NO_ZONE', 'forwardEvents'] : ['NO_ZONE']).join(', ')} } from '../element-base';`,

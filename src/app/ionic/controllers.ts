@@ -1,5 +1,5 @@
 import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
-import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController, type ModalOptions } from '@ionic/angular/common';
+import { AngularDelegate, MenuController as MenuControllerBase, OverlayBaseController, type ModalOptions } from './toolkit-common';
 import { alertController, menuController, modalController, type AlertOptions } from '@ionic/core/components';
 import { namedAlertOptions } from '../base/named-alerts';
 import { laterElement } from './later-element';

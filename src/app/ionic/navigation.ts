@@ -14,7 +14,7 @@ import {
   inject,
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController, IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase } from '@ionic/angular/common';
+import { NavController, IonRouterOutlet as RouterOutletBase, IonTabs as TabsBase } from './toolkit-common';
 import { defineCustomElement as defineRouterOutlet } from '@ionic/core/components/ion-router-outlet.js';
 import { IonTabBar } from './start-up-elements';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
-import { ProxyCmp } from '@ionic/angular/common';
+import { ProxyCmp } from './toolkit-common';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { NO_ZONE } from './element-base';
 

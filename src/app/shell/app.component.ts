@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/common';
+import { Platform } from '../ionic/toolkit-common';
 import { first } from 'rxjs';
 import { AppChrome } from '../device/app-chrome';
 import { registerShellWorker } from '../device/shell-worker';

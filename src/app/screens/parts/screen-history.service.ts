@@ -8,7 +8,7 @@ import {
   NavigationStart,
   Router,
 } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/common';
+import { NavController, Platform } from '../../ionic/toolkit-common';
 import { PhoneBackButton } from '../../device/back-button';
 import { EMPTY_TRAIL, FIRST_SCREEN_URL, arrive, phoneBackAction, previousUrl, type ScreenTrail } from './screen-trail';
 
