@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { STAND_IN } from '../scripts/test-ports';
 import { watchConsole } from './console';
@@ -117,5 +118,20 @@ test.describe('the invoices falling due', () => {
     await expect(invoicePage(page).locator('app-facture-due ion-button')).toHaveCount(0);
     await expect(invoicePage(page).getByText(/à échéance/)).toHaveCount(0);
     expect(problems).toEqual([]);
+  });
+
+  test('the line and its way back have no serious or critical accessibility violation', async ({ page, request }) => {
+    await page.clock.setFixedTime(TUESDAY_MORNING);
+    await logInAsLeroux(page, request);
+    await openInvoicePage(page);
+    await dueButton(page, 'app-facture').click();
+    await expect(wholeList(page, 'app-facture')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
+    const results = await new AxeBuilder({ page }).include('app-facture').analyze();
+    const grave = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+    expect(grave.map((violation) => `${violation.id}: ${violation.nodes.map((node) => JSON.stringify(node.target)).join(', ')}`)).toEqual([]);
+    // The line was among what axe checked.
+    const checked = [...results.passes, ...results.incomplete].flatMap((rule) => rule.nodes).map((node) => JSON.stringify(node.target));
+    expect(checked.some((target) => target.includes('due-line'))).toBe(true);
   });
 });
