@@ -107,4 +107,30 @@ test.describe('invoice page', () => {
     for await (const chunk of stream) chunks.push(chunk as Buffer);
     expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
+
+  test('"Partager", where the page cannot share files, downloads the duplicate under the invoice\'s file name', async ({ page }) => {
+    const problems = watchConsole(page);
+    await openInvoicePage(page);
+    // The duplicate as the relay sent it, to compare with what is saved.
+    const answer = page.waitForResponse((response) => response.url().endsWith('/api/bypasscors') && (response.request().postData() ?? '').includes('IZELTA/DuplicataFacture'));
+    await invoice(page, 'FC0025CRT').getByRole('button', { name: /Télécharger la facture/ }).click();
+    const duplicate = Buffer.from(/<b:Data>([^<]*)<\/b:Data>/.exec(await (await answer).text())![1]!, 'base64');
+    expect(duplicate.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+    const viewer = page.locator('ion-modal');
+    await expect(viewer.locator('ion-title')).toHaveText('facture_FC0025CRT.pdf');
+    // This Chromium cannot share files: the share falls back to the download.
+    const canShareFiles = await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['%PDF-'], 'x.pdf', { type: 'application/pdf' })] }));
+    expect(canShareFiles).toBe(false);
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Partager' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('facture_FC0025CRT.pdf');
+    const chunks: Buffer[] = [];
+    for await (const chunk of await saved.createReadStream()) chunks.push(chunk as Buffer);
+    expect(Buffer.concat(chunks).equals(duplicate)).toBe(true);
+    // The viewer stays open, showing the document.
+    await expect(viewer.locator('iframe')).toHaveAttribute('src', /^blob:/);
+    expect(problems).toEqual([]);
+  });
 });

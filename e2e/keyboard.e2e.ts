@@ -101,7 +101,7 @@ test('log-in with the keyboard alone: back to a field with Shift+Tab, the passwo
   expect(problems).toEqual([]);
 });
 
-test('an invoice duplicate opened, downloaded and closed with the keyboard alone; the focus comes back to its button', async ({ page }) => {
+test('an invoice duplicate opened, downloaded, shared and closed with the keyboard alone; the focus comes back to its button', async ({ page }) => {
   const problems = watchConsole(page);
   await logInByKeyboard(page, DEMO_USER);
   await chooseFromMenu(page, 'Facturation');
@@ -124,6 +124,15 @@ test('an invoice duplicate opened, downloaded and closed with the keyboard alone
   const chunks: Buffer[] = [];
   for await (const chunk of await saved.createReadStream()) chunks.push(chunk as Buffer);
   expect(Buffer.concat(chunks).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+
+  // "Partager", where this page cannot share files, gives the same file.
+  const shared = page.waitForEvent('download');
+  await pressOn(page, viewer.getByRole('button', { name: 'Partager' }));
+  const sharedFile = await shared;
+  expect(sharedFile.suggestedFilename()).toBe('facture_FC0028CRT.pdf');
+  const sharedChunks: Buffer[] = [];
+  for await (const chunk of await sharedFile.createReadStream()) sharedChunks.push(chunk as Buffer);
+  expect(Buffer.concat(sharedChunks).equals(Buffer.concat(chunks))).toBe(true);
 
   await pressOn(page, viewer.getByRole('button', { name: 'Fermer' }));
   await expect(page.locator('ion-modal')).toHaveCount(0);

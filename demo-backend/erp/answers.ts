@@ -21,7 +21,8 @@ export interface DefError {
 export interface SeedFacture {
   Chantier: string;
   Date: string;
-  DateEcheance: string;
+  /** Null for an invoice without a due date, written as i:nil as the serializer writes a null date. */
+  DateEcheance: string | null;
   NumeroFacture: string;
   TotalHT: string;
   TotalTTC: string;

@@ -117,7 +117,7 @@ export function registerErpRoutes(router: Router, context: DemoContext): void {
             { text: `Client : ${owner.numeroClient} - ${owner.raisonSociale}` },
             { text: `Chantier : ${facture.Chantier}` },
             { text: `Date de facture : ${facture.Date.slice(0, 10)}` },
-            { text: `Date d'échéance : ${facture.DateEcheance.slice(0, 10)}` },
+            { text: `Date d'échéance : ${facture.DateEcheance?.slice(0, 10) ?? 'non fixée'}` },
             { text: `Total HT : ${facture.TotalHT} EUR` },
             { text: `Total TTC : ${facture.TotalTTC} EUR` },
             { text: 'ZELTA - Emballages, verre et matériel de chantier' },

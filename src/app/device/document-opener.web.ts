@@ -22,7 +22,7 @@ export class WebDocumentOpener extends DocumentOpener {
     try {
       // The viewer is only needed once a document is opened: it stays out of the start-up bundle.
       const { DocumentViewerComponent } = await import('./document-viewer.component');
-      const modal = await this.modals.create({ component: DocumentViewerComponent, componentProps: { title, url }, htmlAttributes: { 'aria-label': title } });
+      const modal = await this.modals.create({ component: DocumentViewerComponent, componentProps: { title, url, content: shown }, htmlAttributes: { 'aria-label': title } });
       void modal.onDidDismiss().then(() => URL.revokeObjectURL(url));
       await modal.present();
     } catch (error) {

@@ -66,7 +66,8 @@ export class NativeDocumentStore extends DocumentStore {
   }
 }
 
-function base64Of(content: Blob): Promise<string> {
+/** The bytes as base64 text, encoded by the platform (the native bridge carries text only). */
+export function base64Of(content: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {

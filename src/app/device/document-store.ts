@@ -6,8 +6,8 @@ import { decodeBase64 } from '../base/base64';
  */
 export type DocumentFolder = 'external-data' | 'documents';
 
-/** Why a document could not be saved or opened. */
-export type DocumentFailure = 'download' | 'undecodable' | 'write' | 'open';
+/** Why a document could not be saved, opened or shared. */
+export type DocumentFailure = 'download' | 'undecodable' | 'write' | 'open' | 'share';
 
 /**
  * The failure a document request ends with. Its message names the step and, for a download,

@@ -3,9 +3,10 @@ import { ModalController } from '../ionic/controllers';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ionic/screen-elements';
 import { IonIcon } from '../ionic/start-up-elements';
 import { addIcons } from 'ionicons';
-import { close, downloadOutline } from 'ionicons/icons';
+import { close, downloadOutline, shareSocialOutline } from 'ionicons/icons';
+import { DocumentSharer } from './document-share';
 
-/** The browser's document viewer: the document in a frame, a download button and a close button. */
+/** The browser's document viewer: the document in a frame, a share button, a download button and a close button. */
 @Component({
   selector: 'app-document-viewer',
   template: `
@@ -13,6 +14,11 @@ import { close, downloadOutline } from 'ionicons/icons';
       <ion-toolbar color="favorite">
         <ion-title>{{ title }}</ion-title>
         <ion-buttons slot="end">
+          @if (content) {
+            <ion-button aria-label="Partager" (click)="shareDocument()">
+              <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
+            </ion-button>
+          }
           <ion-button [href]="url" [download]="title" aria-label="Télécharger le document">
             <ion-icon slot="icon-only" name="download-outline" aria-hidden="true" />
           </ion-button>
@@ -32,6 +38,7 @@ import { close, downloadOutline } from 'ionicons/icons';
 })
 export class DocumentViewerComponent {
   private readonly modals = inject(ModalController);
+  private readonly sharer = inject(DocumentSharer);
   private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
 
   // Plain fields: the modal controller assigns its componentProps to them before the first check.
@@ -39,13 +46,25 @@ export class DocumentViewerComponent {
   title = '';
   /** A blob URL the opener made from the saved file. */
   url = '';
+  /** The saved file itself, of the document's type, for the share. */
+  content: Blob | null = null;
 
   constructor() {
-    addIcons({ close, downloadOutline });
+    addIcons({ close, downloadOutline, shareSocialOutline });
     // Only a blob URL of this page is loaded into the frame; anything else leaves it empty.
     afterNextRender(() => {
       if (isOwnBlobUrl(this.url, location.origin)) this.frame().nativeElement.src = this.url;
     });
+  }
+
+  /**
+   * The share sheet where the browser can share files, else a download under the file's name.
+   * Called straight from the tap: the share needs the tap's activation. The web sharer ends
+   * every refusal with the download, and a cancelled share shows nothing.
+   */
+  protected shareDocument(): void {
+    if (!this.content) return;
+    void this.sharer.share(this.content, this.title).catch(() => undefined);
   }
 
   protected closeViewer(): void {

@@ -1,5 +1,6 @@
-import type { DownloadFileOptions, DownloadFileResult, GetUriOptions, StatOptions, StatResult, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
+import type { DeleteFileOptions, DownloadFileOptions, DownloadFileResult, GetUriOptions, StatOptions, StatResult, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
 import { decodeBase64 } from '../base/base64';
+import type { ShareFiles } from './document-share.native';
 import type { NativeFiles } from './document-store.native';
 
 /** One written file: the data as the plugin was handed it, and the encoding it was given (none for base64). */
@@ -12,9 +13,10 @@ export interface FakeFile {
  * The file system plugin's contract in memory, for unit tests of the phone paths: files per
  * directory and path, `writeFile` without an encoding taking base64 data and refusing what does
  * not decode (as both platforms do), `stat` failing for a missing file, and downloads served from
- * `served` (any other address fails, as an error status does).
+ * `served` (any other address fails, as an error status does), and `deleteFile` failing for a
+ * missing file.
  */
-export class FakeFilesystem implements NativeFiles {
+export class FakeFilesystem implements NativeFiles, ShareFiles {
   readonly files = new Map<string, FakeFile & { readonly mtime: number }>();
   /** The base64 content each downloadable address answers with. */
   readonly served = new Map<string, string>();
@@ -42,6 +44,10 @@ export class FakeFilesystem implements NativeFiles {
     if (content === undefined) throw new Error('Error downloading file: 404');
     this.files.set(uriOf(options), { data: content, mtime: Date.now() });
     return { path: uriOf(options) };
+  }
+
+  async deleteFile(options: DeleteFileOptions): Promise<void> {
+    if (!this.files.delete(uriOf(options))) throw new Error('File does not exist');
   }
 
   async getUri(options: GetUriOptions): Promise<{ uri: string }> {

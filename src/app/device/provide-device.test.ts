@@ -16,6 +16,9 @@ import { DOCUMENT_ADDRESS_OPENING } from './document-links';
 import { DocumentOpener } from './document-opener';
 import { NativeDocumentOpener } from './document-opener.native';
 import { WebDocumentOpener } from './document-opener.web';
+import { DocumentSharer, SHARE_FROM_INVOICE } from './document-share';
+import { NativeDocumentSharer } from './document-share.native';
+import { WebDocumentSharer } from './document-share.web';
 import { DocumentStore } from './document-store';
 import { NativeDocumentStore } from './document-store.native';
 import { WebDocumentStore } from './document-store.web';
@@ -41,6 +44,7 @@ const BINDINGS: { token: AbstractType<object>; web: AbstractType<object>; native
   { token: PhoneBackButton, web: WebPhoneBackButton, native: DeferredPhoneBackButton },
   { token: DocumentStore, web: WebDocumentStore, native: NativeDocumentStore },
   { token: DocumentOpener, web: WebDocumentOpener, native: NativeDocumentOpener },
+  { token: DocumentSharer, web: WebDocumentSharer, native: NativeDocumentSharer },
 ];
 
 describe('provideDevice', () => {
@@ -61,6 +65,8 @@ describe('provideDevice', () => {
     const bound = BINDINGS.map(({ token }) => TestBed.inject(token).constructor);
     expect(bound).toEqual(BINDINGS.map((binding) => (native ? binding.native : binding.web)));
     expect(TestBed.inject(DOCUMENT_ADDRESS_OPENING)).toBe(opening);
+    // On phones the invoice's block offers the share, since documents open in the platform's viewer.
+    expect(TestBed.inject(SHARE_FROM_INVOICE)).toBe(native);
     expect(TestBed.runInInjectionContext(() => platformCamera()).constructor).toBe(camera);
   });
 });

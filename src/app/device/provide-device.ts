@@ -10,6 +10,9 @@ import { DOCUMENT_ADDRESS_OPENING } from './document-links';
 import { DocumentOpener } from './document-opener';
 import { NativeDocumentOpener } from './document-opener.native';
 import { WebDocumentOpener } from './document-opener.web';
+import { DocumentSharer, SHARE_FROM_INVOICE } from './document-share';
+import { NativeDocumentSharer } from './document-share.native';
+import { WebDocumentSharer } from './document-share.web';
 import { DocumentStore } from './document-store';
 import { NativeDocumentStore } from './document-store.native';
 import { WebDocumentStore } from './document-store.web';
@@ -34,5 +37,7 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
     { provide: DocumentStore, useFactory: () => (native ? new NativeDocumentStore() : inject(WebDocumentStore)) },
     { provide: DocumentOpener, useFactory: () => (native ? new NativeDocumentOpener() : inject(WebDocumentOpener)) },
     { provide: DOCUMENT_ADDRESS_OPENING, useValue: native ? 'download' : 'link' },
+    { provide: DocumentSharer, useFactory: () => (native ? new NativeDocumentSharer() : new WebDocumentSharer()) },
+    { provide: SHARE_FROM_INVOICE, useValue: native },
   ]);
 }

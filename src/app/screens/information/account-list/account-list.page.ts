@@ -9,6 +9,8 @@ import { pullToRefresh } from '../../../device/pull-refresh';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { SectionBarComponent } from '../../parts/section-bar/section-bar.component';
+import { FactureDueComponent } from '../../parts/facture-list/facture-due.component';
+import { dueNarrowing } from '../../parts/facture-list/facture-due-narrowing';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
 import { factureSearchFields } from '../../parts/facture-list/facture-format';
 import { ListSearchComponent } from '../../parts/list-search/list-search.component';
@@ -31,7 +33,7 @@ const TEXTS = {
   stocks: { title: 'Etat des Stocks', section: 'Stocks en location', placeholder: 'Rechercher dans les stocks', nouns: STOCK_NOUNS },
 } satisfies Record<AccountListName, ScreenTexts>;
 
-/** A list as the account service announces it, and the part of it that the search matches. */
+/** The list the search looks in, and the part of it that matches. */
 interface SearchedList<T> {
   readonly all: Signal<readonly T[]>;
   readonly shown: Signal<readonly T[]>;
@@ -42,13 +44,18 @@ interface SearchedList<T> {
  * announces, empty ones included (a log-out empties it). The page is created anew at each
  * opening after it was left by going back, and a fetch that fails announces nothing.
  */
-function searchedList<T>(latest: readonly T[], announced: Observable<T[]>, fields: (item: T) => string[], search: Signal<string>): SearchedList<T> {
+function announcedList<T>(latest: readonly T[], announced: Observable<T[]>): Signal<readonly T[]> {
   const all = signal<readonly T[]>(latest);
   // Subscribed once for the page's life: it stays alive in the stack between openings.
   announced.pipe(takeUntilDestroyed()).subscribe((list) => all.set(list));
+  return all.asReadonly();
+}
+
+/** The part of a list that the search matches. */
+function searchedList<T>(all: Signal<readonly T[]>, fields: (item: T) => string[], search: Signal<string>): SearchedList<T> {
   // Folded once per list; a keystroke only compares.
   const index = computed(() => searchIndex(all(), fields));
-  return { all: all.asReadonly(), shown: computed(() => matchingItems(index(), search())) };
+  return { all, shown: computed(() => matchingItems(index(), search())) };
 }
 
 /** The customer's invoices or rental stock, as the route names, refreshed each time the page is shown. */
@@ -61,8 +68,10 @@ abstract class AccountListPage {
   protected readonly open = signal(true);
   /** What the search bar holds; it outlives the lists, so a new list is filtered as the last one was. */
   protected readonly search = signal('');
-  protected readonly factures = this.name === 'factures' ? searchedList(this.accounts.latestFactures(), this.accounts.factures, factureSearchFields, this.search) : null;
-  protected readonly stocks = this.name === 'stocks' ? searchedList(this.accounts.latestStocks(), this.accounts.stocks, stockSearchFields, this.search) : null;
+  /** The invoices falling due; the line narrows the list to them before the search looks in it. */
+  protected readonly falling = this.name === 'factures' ? dueNarrowing(announcedList(this.accounts.latestFactures(), this.accounts.factures)) : null;
+  protected readonly factures = this.falling ? searchedList(this.falling.kept, factureSearchFields, this.search) : null;
+  protected readonly stocks = this.name === 'stocks' ? searchedList(announcedList(this.accounts.latestStocks(), this.accounts.stocks), stockSearchFields, this.search) : null;
   protected readonly list: SearchedList<unknown> = this.factures ?? this.stocks!;
 
   ionViewWillEnter(): void {
@@ -91,6 +100,9 @@ const TEMPLATE = `
     <h1 class="ion-text-center">ZELTA</h1>
     <app-section-bar [label]="texts.section" [open]="open()" (toggle)="toggleSection()" />
     @if (open()) {
+      @if (falling) {
+        <app-facture-due [due]="falling.due()" [(narrowed)]="falling.narrowed" />
+      }
       <app-list-search [placeholder]="texts.placeholder" [nouns]="texts.nouns" [total]="list.all().length" [shown]="list.shown().length" [(text)]="search" />
       @if (factures) {
         <app-facture-list [factures]="factures.shown()" />
@@ -101,7 +113,7 @@ const TEMPLATE = `
     }
   </ion-content>
 `;
-const IMPORTS = [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, ListSearchComponent, FactureListComponent, StockListComponent];
+const IMPORTS = [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, ListSearchComponent, FactureDueComponent, FactureListComponent, StockListComponent];
 
 // One screen under two element names, the ones the invoice and stock screens have always had
 // (the browser tests find each screen by its own): the route's `data.list` says which list it shows.

@@ -3,6 +3,8 @@ import { AlertController } from '../../../ionic/controllers';
 import { IonButton } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
 import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
+import { FactureDueComponent } from '../../parts/facture-list/facture-due.component';
+import { dueNarrowing } from '../../parts/facture-list/facture-due-narrowing';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
 import { SHOP_UNAVAILABLE_MESSAGE } from '../../parts/read-failure';
 import { StockListComponent } from '../../parts/stock-list/stock-list.component';
@@ -17,7 +19,7 @@ import { DashboardAccount } from './dashboard-account';
   templateUrl: './account-lists.component.html',
   // Its buttons are those of the dashboard's column of actions.
   styles: ':host { display: contents; }',
-  imports: [IonButton, IonIcon, FactureListComponent, StockListComponent],
+  imports: [IonButton, IonIcon, FactureDueComponent, FactureListComponent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountListsComponent {
@@ -26,6 +28,8 @@ export class AccountListsComponent {
   // The sections stay open or closed across a log-out: they live with the screen, not with this part.
   protected readonly facturesCollapsed = this.account.facturesCollapsed;
   protected readonly stocksCollapsed = this.account.stocksCollapsed;
+  /** The invoices falling due, counted above the list, which their line narrows to them. */
+  protected readonly falling = dueNarrowing(computed(() => this.account.factures().items));
   // A list whose code could not be fetched says so in its place rather than failing unseen (the
   // code is asked for once per screen): offline, the connection; online, the server that failed.
   private readonly connected = connectivityFlag();

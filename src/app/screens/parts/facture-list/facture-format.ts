@@ -19,7 +19,7 @@ export function formatFactureDate(text: string): string {
 }
 
 // The ERP writes plain decimal numbers ("45000", "1234.5"); a decimal comma is read as well.
-const ERP_NUMBER = /^\s*([+-]?)(\d+)(?:[.,](\d+))?\s*$/;
+export const ERP_NUMBER = /^\s*([+-]?)(\d+)(?:[.,](\d+))?\s*$/;
 
 // Made at the first total: making it loads the locale's data, which would delay the first screen.
 let euros: Intl.NumberFormat | undefined;

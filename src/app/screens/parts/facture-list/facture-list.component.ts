@@ -10,10 +10,11 @@ import type { Facture } from '../../../erp/records';
 import { RelayError, ZeltaErpService } from '../../../erp/zelta-erp.service';
 import { ErpSessionService } from '../../../session/erp-session.service';
 import { SessionStore } from '../../../session/session-store';
+import { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE } from './duplicate-messages';
 import { factureLines } from './facture-format';
+import { FactureShareComponent } from './facture-share.component';
 
-export const NO_DUPLICATE_MESSAGE = "Aucun fichier n'est associé à cette facture";
-export const DUPLICATE_FAILED_MESSAGE = "Le duplicata n'a pas pu être téléchargé, veuillez réessayer.";
+export { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE } from './duplicate-messages';
 
 /**
  * The customer's invoices, three lines and a download button each. One busy flag covers every
@@ -23,7 +24,7 @@ export const DUPLICATE_FAILED_MESSAGE = "Le duplicata n'a pas pu être télécha
   selector: 'app-facture-list',
   templateUrl: './facture-list.component.html',
   styleUrl: './facture-list.component.scss',
-  imports: [IonList, IonItem, IonButton, IonSpinner],
+  imports: [IonList, IonItem, IonButton, IonSpinner, FactureShareComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactureListComponent {
