@@ -10,6 +10,7 @@ import { defineLaterElements } from '../ionic/later-element';
 import { IonRouterOutlet } from '../ionic/navigation';
 import { IonApp } from '../ionic/start-up-elements';
 import { FactureStockService } from '../session/facture-stock.service';
+import { followCallBacks } from './call-back-ends';
 import { SideMenuComponent } from './side-menu.component';
 
 
@@ -44,6 +45,8 @@ export class AppComponent {
         }),
       );
     inject(DestroyRef).onDestroy(() => shown.unsubscribe());
+    // A call-back typed offline, in this run or an earlier one, goes as soon as the connection allows.
+    followCallBacks();
     this.startUp();
   }
 
