@@ -58,6 +58,8 @@ export class CallBackQueue {
         // A notification that fails counts as offline, and is asked for again a while later.
         tap({ error: () => (this.online = false) }),
         retry({ delay: STATUS_RETRY_MS }),
+        // No status filter, unlike the screens: a return that flaps costs at most a send without
+        // an answer, which is not a try, while a filtered one could swallow a short return.
         distinctUntilChanged(),
       )
       .subscribe((online) => this.statusChanged(online));
