@@ -203,7 +203,8 @@ export async function auditAccount(request: APIRequestContext, numeroClient: str
   return { username, password, numeroClient };
 }
 
-async function openProfile(profile: string): Promise<BrowserContext> {
+/** A phone-sized Chromium on a persistent profile, the app at its base URL. */
+export async function openProfile(profile: string): Promise<BrowserContext> {
   const { defaultBrowserType: _unused, ...phone } = devices['Pixel 7'];
   const context = await chromium.launchPersistentContext(profile, { ...phone, baseURL: APP_URL, executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...STAND_IN_BROWSER_ARGS] });
   // Run by tsx (the audit script), functions handed to the page carry esbuild's name helper.

@@ -4,7 +4,9 @@
  * persistent profile, logs a new customer in with "Se souvenir de mon identifiant" ticked, goes
  * through the customer screens and the shop's hostile product and post markup, and logs out.
  * Prints how many of the customer's secrets were found at rest in clear, how many secrets were
- * seen outside their channel, and how many scripts from the shop's inputs ran. Each goal is 0;
+ * seen outside their channel, and how many scripts from the shop's inputs ran. In a profile of
+ * its own, the customer then types a call-back offline, which waits through a restart and the
+ * log-out before it is sent: its texts are searched for at rest at each step. Each goal is 0;
  * the exit status is 1 otherwise.
  *
  * Ports: DEMO_PORT and APP_PORT, else 8797 and 8197.
@@ -66,10 +68,12 @@ async function main(): Promise<number> {
   const standIn = spawn(process.execPath, [tsx, 'demo-backend/main.ts'], {
     cwd: root,
     stdio: 'ignore',
-    // A relay that takes the token, and checks it, as a build that sends it needs.
-    env: { ...process.env, ZELTA_SETTINGS: settingsFile, DEMO_RELAY_STRICT: '1' },
+    // A relay that takes the token, and checks it, as a build that sends it needs; the fault
+    // switch, for the relay to refuse the queued call-back once.
+    env: { ...process.env, ZELTA_SETTINGS: settingsFile, DEMO_RELAY_STRICT: '1', DEMO_FAULTS: '1' },
   });
   const profile = mkdtempSync(join(tmpdir(), 'zelta-audit-profile-'));
+  const callBackProfile = mkdtempSync(join(tmpdir(), 'zelta-audit-call-back-'));
   const { serveStatic } = await import('./serve-static');
   const server = await serveStatic(folder, appPort);
   try {
@@ -81,6 +85,7 @@ async function main(): Promise<number> {
     const settings = JSON.parse(readFileSync(settingsFile, 'utf8'));
     const account = await audit.auditAccount(api, 'C0001234');
     const result = await audit.rememberedSession(profile, account, settings, audit.customerTour);
+    const callBack = await (await import('../e2e/call-back-audit')).queuedCallBackAudit(callBackProfile, account, api);
     await api.dispose();
 
     const outside = result.channels.findings;
@@ -91,16 +96,26 @@ async function main(): Promise<number> {
       ['token kept after log-out (1 = yes)', result.tokenKeptAfterLogOut ? 1 : 0],
       ['secrets seen outside their channel (console, alerts, screen URLs, wrong routes)', outside.length],
       ['script executions from hostile shop inputs (sentinels set, dialogs opened)', scripts],
+      ['queued call-back texts at rest in clear, waiting, logged in', callBack.waitingLoggedIn.length],
+      ['queued call-back texts at rest in clear, waiting, after log-out', callBack.waitingLoggedOut.length],
+      ['queued call-back texts at rest in clear, once sent', callBack.onceSent.length],
+      ['queued call-back not delivered exactly once, or kept once sent (1 = yes)', callBack.delivered === 1 && !callBack.keptOnceSent ? 0 : 1],
     ] as const;
     console.log('\nSecrets audit (Chromium, persistent profile, against the stand-in)');
     for (const [what, count] of figures) console.log(`  ${String(count).padStart(3)}  ${what}   (goal 0)`);
     console.log(`  searched: ${result.searchedFiles} profile files, ${result.watchedRequests} requests, each secret also as base64, hex, URL-encoded and UTF-16`);
-    for (const finding of [...result.beforeLogOut, ...result.afterLogOut, ...outside]) console.log(`  - ${finding.what}: ${finding.where}`);
+    const callBackFindings = [...callBack.waitingLoggedIn, ...callBack.waitingLoggedOut, ...callBack.onceSent];
+    for (const finding of [...result.beforeLogOut, ...result.afterLogOut, ...outside, ...callBackFindings]) console.log(`  - ${finding.what}: ${finding.where}`);
+    const remembered = [...new Set(callBack.formHistory.map((finding) => finding.what.replace('queued call-back: ', '')))];
+    if (remembered.length > 0) {
+      console.log(`  note: the browser's own form history keeps the contact form's ${remembered.join(', ')} as typed, sent online or offline (not the queued request; counted apart)`);
+    }
     return figures.every(([, count]) => count === 0) ? 0 : 1;
   } finally {
     server.close();
     standIn.kill('SIGTERM');
     rmSync(profile, { recursive: true, force: true });
+    rmSync(callBackProfile, { recursive: true, force: true });
   }
 }
 

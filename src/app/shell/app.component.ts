@@ -11,6 +11,7 @@ import { defineFirstFrameElements, defineLaterElements } from '../ionic/later-el
 import { IonRouterOutlet } from '../ionic/navigation';
 import { IonApp } from '../ionic/start-up-elements';
 import { FactureStockService } from '../session/facture-stock.service';
+import { followCallBacks } from './call-back-ends';
 import { SideMenuComponent } from './side-menu.component';
 
 
@@ -47,6 +48,8 @@ export class AppComponent {
         });
       });
     inject(DestroyRef).onDestroy(() => shown.unsubscribe());
+    // A call-back typed offline, in this run or an earlier one, goes as soon as the connection allows.
+    followCallBacks();
     this.startUp();
   }
 

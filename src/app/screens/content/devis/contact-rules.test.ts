@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactForm, contactMessage, escapeHtml, recipientsOf, splitRecipients, type ContactValues } from './contact-rules';
+import { contactForm, contactMessage, escapeHtml, type ContactValues } from './contact-rules';
 
 const FILLED: ContactValues = { name: 'Léa Martin', email: 'lea@chantier.fr', mobile: '06 12 34 56 78', company: 'Martin BTP', message: 'Rappel svp' };
 
@@ -63,27 +63,5 @@ describe('contact message body', () => {
     expect(body).toBe(
       '<p>Nom: A&lt;b&gt;</p><p>Email: a&amp;b@x.fr</p><p>Téléphone mobile: &quot;1&quot;</p><p>Nom de la société: L&#39;&lt;i&gt;</p><p>Demande: x\n&lt;script&gt;y&lt;/script&gt;</p>',
     );
-  });
-});
-
-describe('recipients', () => {
-  it.each([
-    { why: 'the recipient entry among others', group: [{ id: 'enabled', value: 'yes' }, { id: 'recipient', value: 'a@x.fr, b@x.fr' }], recipients: 'a@x.fr, b@x.fr' },
-    { why: 'no recipient entry', group: [{ id: 'enabled', value: 'yes' }], recipients: '' },
-    { why: 'a recipient entry without a text value', group: [{ id: 'recipient', value: 7 }], recipients: '' },
-    { why: 'an answer that is not a list', group: { id: 'recipient', value: 'a@x.fr' }, recipients: '' },
-    { why: 'null entries in the list', group: [null, { id: 'recipient', value: 'a@x.fr' }], recipients: 'a@x.fr' },
-  ])('$why', ({ group, recipients }) => {
-    expect(recipientsOf(group)).toBe(recipients);
-  });
-
-  it.each([
-    { recipients: 'commandes@zelta.example, direction@zelta.example', addresses: ['commandes@zelta.example', 'direction@zelta.example'] },
-    { recipients: 'a@x.fr', addresses: ['a@x.fr'] },
-    { recipients: ' a@x.fr ,b@x.fr,, ,c@x.fr,', addresses: ['a@x.fr', 'b@x.fr', 'c@x.fr'] },
-    { recipients: '', addresses: [] },
-    { recipients: ' , ', addresses: [] },
-  ])('"$recipients"', ({ recipients, addresses }) => {
-    expect(splitRecipients(recipients)).toEqual(addresses);
   });
 });

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 
-/** The contact request: its fields and their checks, its recipients and the HTML body the mail relay sends. */
+/** The contact request: its fields and their checks, and the HTML body the mail relay sends. */
 
 export const CONTACT_FIELDS = ['name', 'email', 'mobile', 'company', 'message'] as const;
 export type ContactField = (typeof CONTACT_FIELDS)[number];
@@ -41,20 +41,4 @@ export function escapeHtml(text: string): string {
 /** One paragraph a field; line breaks stay as typed. */
 export function contactMessage(values: ContactValues): string {
   return CONTACT_FIELDS.map((field) => `<p>${LEADS[field]}${escapeHtml(values[field])}</p>`).join('');
-}
-
-/** The `value` of the "recipient" entry of a settings group; '' when there is none. */
-export function recipientsOf(group: unknown): string {
-  if (!Array.isArray(group)) return '';
-  const entry: unknown = group.find((item: unknown) => (item as { id?: unknown } | null)?.id === 'recipient');
-  const value = (entry as { value?: unknown } | undefined)?.value;
-  return typeof value === 'string' ? value : '';
-}
-
-/** The addresses of a comma-separated list, without the blanks around them or empty entries. */
-export function splitRecipients(recipients: string): string[] {
-  return recipients
-    .split(',')
-    .map((address) => address.trim())
-    .filter((address) => address !== '');
 }
