@@ -4,6 +4,7 @@ import { IonButton } from '../../../ionic/screen-elements';
 import { IonIcon } from '../../../ionic/start-up-elements';
 import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-flag';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
+import { OfflineStampComponent } from '../../parts/offline-stamp/offline-stamp.component';
 import { SHOP_UNAVAILABLE_MESSAGE } from '../../parts/read-failure';
 import { StockListComponent } from '../../parts/stock-list/stock-list.component';
 import { DashboardAccount } from './dashboard-account';
@@ -17,7 +18,7 @@ import { DashboardAccount } from './dashboard-account';
   templateUrl: './account-lists.component.html',
   // Its buttons are those of the dashboard's column of actions.
   styles: ':host { display: contents; }',
-  imports: [IonButton, IonIcon, FactureListComponent, StockListComponent],
+  imports: [IonButton, IonIcon, OfflineStampComponent, FactureListComponent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountListsComponent {
