@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlainStorage, SecureStorage } from '../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
+import { KeptData } from '../device/kept-data';
+import { FakeKeptData } from '../device/kept-data.fake';
 import type { Facture, StockChantier } from '../erp/records';
 import { FactureStockCache } from './facture-stock-cache';
 import { FactureStockService } from './facture-stock.service';
@@ -64,6 +66,7 @@ describe('FactureStockService', () => {
         { provide: SETTINGS, useValue: settings },
         { provide: PlainStorage, useValue: new FakePlainStorage() },
         { provide: SecureStorage, useValue: new FakeSecureStorage() },
+        { provide: KeptData, useClass: FakeKeptData },
       ],
     });
     http = TestBed.inject(HttpTestingController);

@@ -2,13 +2,17 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '../../../ionic/controllers';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Connectivity } from '../../../device/connectivity';
 import { DocumentOpener } from '../../../device/document-opener';
 import { FakeDocumentOpener } from '../../../device/document-opener.fake';
 import { DocumentStore } from '../../../device/document-store';
 import { WebDocumentStore } from '../../../device/document-store.web';
 import { PlainStorage, SecureStorage } from '../../../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../../../device/key-value-storage.fake';
+import { KeptData } from '../../../device/kept-data';
+import { FakeKeptData } from '../../../device/kept-data.fake';
 import type { Facture } from '../../../erp/records';
 import { SessionStore } from '../../../session/session-store';
 import { SETTINGS } from '../../../base/settings';
@@ -63,6 +67,8 @@ describe('FactureListComponent', () => {
         provideHttpClientTesting(),
         { provide: PlainStorage, useValue: plain },
         { provide: SecureStorage, useValue: new FakeSecureStorage() },
+        { provide: KeptData, useClass: FakeKeptData },
+        { provide: Connectivity, useValue: { statuses: () => new BehaviorSubject(true) } },
         { provide: DocumentStore, useExisting: WebDocumentStore },
         { provide: DocumentOpener, useFactory: () => new FakeDocumentOpener(TestBed.inject(WebDocumentStore)) },
         { provide: AlertController, useValue: alerts },

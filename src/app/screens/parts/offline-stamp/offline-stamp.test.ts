@@ -12,15 +12,15 @@ afterAll(() => {
 
 describe('offlineStampText', () => {
   it.each([
-    { read: new Date(2026, 11, 31, 14, 5).getTime(), expected: 'Hors connexion : données du 31 déc 2026 à 14:05' },
-    { read: new Date(2027, 0, 1, 0, 0).getTime(), expected: 'Hors connexion : données du 1 jan 2027 à 00:00' },
-    { read: new Date(2025, 7, 9, 9, 7, 59).getTime(), expected: 'Hors connexion : données du 9 août 2025 à 09:07' },
-    { read: new Date(2024, 1, 29, 23, 59).getTime(), expected: 'Hors connexion : données du 29 fev 2024 à 23:59' },
+    { read: '2026-12-31T14:05:00+01:00', expected: 'Hors connexion : données du 31 déc 2026 à 14:05' },
+    { read: '2027-01-01T00:00:00+01:00', expected: 'Hors connexion : données du 1 jan 2027 à 00:00' },
+    { read: '2025-08-09T09:07:59+02:00', expected: 'Hors connexion : données du 9 août 2025 à 09:07' },
+    { read: '2024-02-29T23:59:00+01:00', expected: 'Hors connexion : données du 29 fev 2024 à 23:59' },
     // 23:30 UTC on 31 December is already the next year in Paris.
-    { read: Date.UTC(2026, 11, 31, 23, 30), expected: 'Hors connexion : données du 1 jan 2027 à 00:30' },
+    { read: '2026-12-31T23:30:00Z', expected: 'Hors connexion : données du 1 jan 2027 à 00:30' },
     // Summer time: 12:00 UTC is 14:00 in Paris.
-    { read: Date.UTC(2026, 6, 14, 12, 0), expected: 'Hors connexion : données du 14 juil 2026 à 14:00' },
+    { read: '2026-07-14T12:00:00Z', expected: 'Hors connexion : données du 14 juil 2026 à 14:00' },
   ])('a read at $read is stamped "$expected"', ({ read, expected }) => {
-    expect(offlineStampText(read)).toBe(expected);
+    expect(offlineStampText(Date.parse(read))).toBe(expected);
   });
 });
