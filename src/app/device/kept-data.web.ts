@@ -41,7 +41,8 @@ export class WebKeptData extends SealedKeptData {
   protected async readSealed(name: string): Promise<Uint8Array | null> {
     const db = await this.open();
     const value = await request<unknown>(db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE).get(name));
-    return value instanceof Uint8Array ? value : null;
+    // Checked by shape: a value cloned by the database may come from another realm's Uint8Array.
+    return ArrayBuffer.isView(value) ? new Uint8Array(value.buffer, value.byteOffset, value.byteLength) : null;
   }
 
   protected async writeSealed(name: string, sealed: Uint8Array<ArrayBuffer>): Promise<void> {
