@@ -49,30 +49,33 @@ export class KeptAccountService {
 
   /** Reads which duplicates are kept for the customer (dropping those past their 30 days) into `duplicates`. */
   loadDuplicates(customer: string): Promise<void> {
+    const now = this.clock();
     return this.run(async () => {
-      await this.settle(customer, await this.readIndex(customer));
+      await this.settle(customer, await this.readIndex(customer), now);
     });
   }
 
   /** Keeps the duplicate just opened (base64 text, as the ERP sent it), and makes room for it. */
   keepDuplicate(customer: string, numero: string, base64: string): void {
+    // The time of the asking, not of the turn in the queue.
+    const now = this.clock();
     void this.run(async () => {
       const bytes = new TextEncoder().encode(base64);
       await this.data.write(await this.data.nameOf('duplicate', customer, numero), bytes);
-      const now = this.clock();
       const others = (await this.readIndex(customer)).filter((entry) => entry.numero !== numero);
-      await this.settle(customer, [...others, { numero, size: bytes.byteLength, savedAt: now, openedAt: now }]);
+      await this.settle(customer, [...others, { numero, size: bytes.byteLength, savedAt: now, openedAt: now }], now);
     });
   }
 
   /** The kept duplicate's base64 text, noted as opened now; null when it is not kept (any more). */
   openDuplicate(customer: string, numero: string): Promise<string | null> {
+    const now = this.clock();
     return this.run(async () => {
       const index = await this.readIndex(customer);
       const entry = index.find((kept) => kept.numero === numero);
       const bytes = entry ? await this.data.read(await this.data.nameOf('duplicate', customer, numero)) : null;
-      const opened = bytes === null ? null : { ...entry!, openedAt: this.clock() };
-      const kept = await this.settle(customer, index.flatMap((other) => (other.numero !== numero ? [other] : opened ? [opened] : [])));
+      const opened = bytes === null ? null : { ...entry!, openedAt: now };
+      const kept = await this.settle(customer, index.flatMap((other) => (other.numero !== numero ? [other] : opened ? [opened] : [])), now);
       return bytes !== null && kept.some((other) => other.numero === numero) ? new TextDecoder().decode(bytes) : null;
     }, null);
   }
@@ -91,8 +94,8 @@ export class KeptAccountService {
   }
 
   /** Applies the 30-day and 50 MB rules to the index, removes what goes, and notes what stays. */
-  private async settle(customer: string, index: readonly KeptDuplicate[]): Promise<KeptDuplicate[]> {
-    const { kept, dropped } = keptDuplicates(index, this.clock());
+  private async settle(customer: string, index: readonly KeptDuplicate[], now: number): Promise<KeptDuplicate[]> {
+    const { kept, dropped } = keptDuplicates(index, now);
     for (const entry of dropped) await this.data.remove(await this.data.nameOf('duplicate', customer, entry.numero));
     await this.data.write(await this.data.nameOf('duplicates', customer), keptBytesOf({ customer, entries: kept }));
     this.keptNumbers.set(new Set(kept.map((entry) => entry.numero)));
