@@ -33,6 +33,12 @@ test('a remembered log-in keeps the token, the password and the user record out 
     expect(result.beforeLogOut).toEqual([]);
     expect(result.afterLogOut).toEqual([]);
     expect(result.tokenKeptAfterLogOut).toBe(false);
+    // The lists read at the log-in were kept, sealed, and the log-out removed them.
+    expect(result.keptEntriesLoggedIn).toBeGreaterThanOrEqual(2);
+    expect(result.keptNeedles).toBeGreaterThan(3);
+    expect(result.keptBeforeLogOut).toEqual([]);
+    expect(result.keptAfterLogOut).toEqual([]);
+    expect(result.keptEntriesAfterLogOut).toBe(0);
     expect(result.channels.findings).toEqual([]);
     expect(result.channels.dialogs).toBe(0);
   } finally {

@@ -212,11 +212,84 @@ export async function openProfile(profile: string): Promise<BrowserContext> {
   return context;
 }
 
+/**
+ * The customer's data the app keeps for reading offline, gathered from the relay's answers as
+ * the page gets them: invoice numbers, stock lines, the lines of each duplicate opened. The
+ * customer number is looked for only in the stores of kept data (IndexedDB, the file system
+ * folder): the plain store holds it by design while logged in.
+ */
+export class KeptDataWatch {
+  private readonly found = new Map<string, Needle>();
+  /** Duplicates the page received. */
+  duplicates = 0;
+
+  constructor(private readonly numeroClient: string) {}
+
+  watch(page: Page, settings: Settings): void {
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin + url.pathname !== settings.soapRelayURL || !response.ok()) return;
+      void response.text().then(
+        (text) => this.read(text),
+        () => undefined,
+      );
+    });
+  }
+
+  private read(answer: string): void {
+    for (const [, numero] of answer.matchAll(/<b:NumeroFacture>([^<]+)<\/b:NumeroFacture>/g)) this.add(`invoice number ${numero}`, numero);
+    for (const [, address] of answer.matchAll(/<b:Adresse1>([^<]{6,})<\/b:Adresse1>/g)) this.add(`stock line ${address}`, address);
+    for (const [, data] of answer.matchAll(/<b:Data>([A-Za-z0-9+/=\s]{40,})<\/b:Data>/g)) {
+      this.duplicates += 1;
+      const pdf = Buffer.from(data, 'base64').toString('latin1');
+      for (const [, line] of pdf.matchAll(/\(([^()]{12,})\) Tj/g)) this.add(`a line of a duplicate: ${line.slice(0, 40)}`, line);
+    }
+  }
+
+  private add(what: string, value: string): void {
+    if (!this.found.has(value)) this.found.set(value, { what, value });
+  }
+
+  /** What is searched in the whole profile. */
+  needles(): Needle[] {
+    return [...this.found.values()];
+  }
+
+  /** What is searched in the kept stores only. */
+  customerNumber(): Needle {
+    return { what: 'customer number', value: this.numeroClient };
+  }
+}
+
+/** The customer's kept data found in clear: everything in the profile, the customer number in the kept stores. */
+export function findKeptAtRest(profile: string, kept: KeptDataWatch): Finding[] {
+  const stores = filesUnder(profile).filter((file) => /[\\/](IndexedDB|File System)[\\/]/.test(file));
+  const inStores = findAtRest(profile, [kept.customerNumber()]).filter((finding) => stores.some((file) => finding.where.startsWith(relative(profile, file))));
+  return [...findAtRest(profile, kept.needles()), ...inStores];
+}
+
+/** How many entries the app's kept data holds. */
+async function keptEntryCount(page: Page): Promise<number> {
+  const state = await readStoredState(page);
+  return state.indexed.filter((store) => store.db === 'zelta-kept' && store.store === 'entries').reduce((count, store) => count + store.keys.length, 0);
+}
+
 export interface RememberedSessionResult {
   /** Secrets found in the profile's files after the log-in (the browser closed, so all is written). */
   readonly beforeLogOut: Finding[];
   /** The same after the log-out. */
   readonly afterLogOut: Finding[];
+  /** The customer's data kept for reading offline, found in clear at rest after the log-in. */
+  readonly keptBeforeLogOut: Finding[];
+  /** The same after the log-out. */
+  readonly keptAfterLogOut: Finding[];
+  /** The entries of kept data the app held when the browser closed, logged in; none would prove nothing. */
+  readonly keptEntriesLoggedIn: number;
+  /** The entries of kept data left after the log-out. */
+  readonly keptEntriesAfterLogOut: number;
+  /** How many pieces of the customer's data were searched for, and how many duplicates among them. */
+  readonly keptNeedles: number;
+  readonly keptDuplicates: number;
   /** Whether the app's secure storage still held a token after the log-out. */
   readonly tokenKeptAfterLogOut: boolean;
   readonly channels: ChannelWatch;
@@ -282,6 +355,8 @@ export async function rememberedSession(
   let context = await openProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());
   channels.watch(page);
+  const kept = new KeptDataWatch(account.numeroClient);
+  kept.watch(page, settings);
   const tokenAnswer = page.waitForResponse((r) => r.url().includes('/jwt-auth/v1/token') && r.request().method() === 'POST');
   const userAnswer = page.waitForResponse((r) => r.url().includes('/wp/v2/users/me') && r.ok());
   await logIn(page, { remember: true, account });
@@ -291,8 +366,12 @@ export async function rememberedSession(
   needles.push({ what: 'customer token', value: token }, { what: 'user record', value: JSON.stringify(JSON.parse(userRecord)) });
   await expect.poll(async () => secureKeys(await readStoredState(page)).sort()).toEqual(expect.arrayContaining(['info-connected', 'token']));
   const scriptRuns = await visit(page);
+  // Both lists, and each duplicate opened with its index, have reached the store before the browser closes.
+  await expect.poll(() => keptEntryCount(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(kept.duplicates > 0 ? 4 : 2).catch(() => undefined);
+  const keptEntriesLoggedIn = await keptEntryCount(page);
   await context.close();
   const beforeLogOut = findAtRest(profile, needles);
+  const keptBeforeLogOut = findKeptAtRest(profile, kept);
 
   context = await openProfile(profile);
   page = context.pages()[0] ?? (await context.newPage());
@@ -302,10 +381,18 @@ export async function rememberedSession(
   await expect(page.locator('ion-menu ion-item', { hasText: 'Se connecter' })).toHaveCount(1);
   await expect.poll(async () => secureKeys(await readStoredState(page))).not.toContain('token');
   const tokenKeptAfterLogOut = secureKeys(await readStoredState(page)).includes('token');
+  await expect.poll(() => keptEntryCount(page)).toBe(0).catch(() => undefined);
+  const keptEntriesAfterLogOut = await keptEntryCount(page);
   await context.close();
   return {
     beforeLogOut,
     afterLogOut: findAtRest(profile, needles),
+    keptBeforeLogOut,
+    keptAfterLogOut: findKeptAtRest(profile, kept),
+    keptEntriesLoggedIn,
+    keptEntriesAfterLogOut,
+    keptNeedles: kept.needles().length + 1,
+    keptDuplicates: kept.duplicates,
     tokenKeptAfterLogOut,
     channels,
     scriptRuns,

@@ -94,6 +94,9 @@ async function main(): Promise<number> {
       ['customer secrets at rest in clear, logged in (token, password, user record)', result.beforeLogOut.length],
       ['customer secrets at rest in clear, after log-out', result.afterLogOut.length],
       ['token kept after log-out (1 = yes)', result.tokenKeptAfterLogOut ? 1 : 0],
+      ['customer data kept for offline reading, in clear at rest, logged in (invoices, stock, duplicates, customer number)', result.keptBeforeLogOut.length],
+      ['customer data kept for offline reading, in clear at rest, after log-out', result.keptAfterLogOut.length],
+      ['entries of kept data left after log-out', result.keptEntriesAfterLogOut],
       ['secrets seen outside their channel (console, alerts, screen URLs, wrong routes)', outside.length],
       ['script executions from hostile shop inputs (sentinels set, dialogs opened)', scripts],
       ['queued call-back texts at rest in clear, waiting, logged in', callBack.waitingLoggedIn.length],
@@ -104,12 +107,15 @@ async function main(): Promise<number> {
     console.log('\nSecrets audit (Chromium, persistent profile, against the stand-in)');
     for (const [what, count] of figures) console.log(`  ${String(count).padStart(3)}  ${what}   (goal 0)`);
     console.log(`  searched: ${result.searchedFiles} profile files, ${result.watchedRequests} requests, each secret also as base64, hex, URL-encoded and UTF-16`);
+    console.log(`  kept data: ${result.keptEntriesLoggedIn} sealed entries logged in, ${result.keptNeedles} pieces of the customer's data searched for (${result.keptDuplicates} duplicates opened)`);
     const callBackFindings = [...callBack.waitingLoggedIn, ...callBack.waitingLoggedOut, ...callBack.onceSent];
-    for (const finding of [...result.beforeLogOut, ...result.afterLogOut, ...outside, ...callBackFindings]) console.log(`  - ${finding.what}: ${finding.where}`);
+    for (const finding of [...result.beforeLogOut, ...result.afterLogOut, ...result.keptBeforeLogOut, ...result.keptAfterLogOut, ...outside, ...callBackFindings]) console.log(`  - ${finding.what}: ${finding.where}`);
     const remembered = [...new Set(callBack.formHistory.map((finding) => finding.what.replace('queued call-back: ', '')))];
     if (remembered.length > 0) {
       console.log(`  note: the browser's own form history keeps the contact form's ${remembered.join(', ')} as typed, sent online or offline (not the queued request; counted apart)`);
     }
+    // A tour that kept nothing, or saw no data of the customer's, would find 0 without proving anything.
+    if (result.keptEntriesLoggedIn === 0 || result.keptDuplicates === 0 || result.keptNeedles < 3) throw new Error('the tour kept no list or duplicate to search for');
     return figures.every(([, count]) => count === 0) ? 0 : 1;
   } finally {
     server.close();

@@ -15,6 +15,8 @@ import { ParameterRecord } from '../../src/app/erp/parameter-record';
 import { ZeltaErpService } from '../../src/app/erp/zelta-erp.service';
 import { PlainStorage, SecureStorage } from '../../src/app/device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../../src/app/device/key-value-storage.fake';
+import { KeptData } from '../../src/app/device/kept-data';
+import { FakeKeptData } from '../../src/app/device/kept-data.fake';
 import { FactureStockCache } from '../../src/app/session/facture-stock-cache';
 import { FactureStockService } from '../../src/app/session/facture-stock.service';
 import { SessionStore } from '../../src/app/session/session-store';
@@ -45,6 +47,7 @@ describe('the app ERP client against the stand-in', () => {
         { provide: SETTINGS, useValue: settings },
         { provide: PlainStorage, useValue: new FakePlainStorage() },
         { provide: SecureStorage, useValue: new FakeSecureStorage() },
+        { provide: KeptData, useClass: FakeKeptData },
       ],
     });
     erp = app.injector.get(ZeltaErpService);

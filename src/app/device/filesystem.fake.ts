@@ -1,7 +1,20 @@
-import type { DeleteFileOptions, DownloadFileOptions, DownloadFileResult, GetUriOptions, StatOptions, StatResult, WriteFileOptions, WriteFileResult } from '@capacitor/filesystem';
+import type {
+  DeleteFileOptions,
+  DownloadFileOptions,
+  DownloadFileResult,
+  GetUriOptions,
+  ReadFileOptions,
+  ReadFileResult,
+  RmdirOptions,
+  StatOptions,
+  StatResult,
+  WriteFileOptions,
+  WriteFileResult,
+} from '@capacitor/filesystem';
 import { decodeBase64 } from '../base/base64';
 import type { ShareFiles } from './document-share.native';
 import type { NativeFiles } from './document-store.native';
+import type { KeptFiles } from './kept-data.native';
 
 /** One written file: the data as the plugin was handed it, and the encoding it was given (none for base64). */
 export interface FakeFile {
@@ -13,10 +26,11 @@ export interface FakeFile {
  * The file system plugin's contract in memory, for unit tests of the phone paths: files per
  * directory and path, `writeFile` without an encoding taking base64 data and refusing what does
  * not decode (as both platforms do), `stat` failing for a missing file, and downloads served from
- * `served` (any other address fails, as an error status does), and `deleteFile` failing for a
- * missing file.
+ * `served` (any other address fails, as an error status does). `readFile` without an encoding
+ * answers base64 data and fails for a missing file; `deleteFile` fails for a missing file; `rmdir`
+ * fails for a missing folder, and for one that holds files unless `recursive`.
  */
-export class FakeFilesystem implements NativeFiles, ShareFiles {
+export class FakeFilesystem implements NativeFiles, ShareFiles, KeptFiles {
   readonly files = new Map<string, FakeFile & { readonly mtime: number }>();
   /** The base64 content each downloadable address answers with. */
   readonly served = new Map<string, string>();
@@ -46,8 +60,23 @@ export class FakeFilesystem implements NativeFiles, ShareFiles {
     return { path: uriOf(options) };
   }
 
+  async readFile(options: ReadFileOptions): Promise<ReadFileResult> {
+    const file = this.files.get(uriOf(options));
+    if (!file) throw new Error('File does not exist.');
+    if (options.encoding === undefined && file.encoding !== undefined) return { data: btoa(unescape(encodeURIComponent(file.data))) };
+    return { data: file.data };
+  }
+
   async deleteFile(options: DeleteFileOptions): Promise<void> {
-    if (!this.files.delete(uriOf(options))) throw new Error('File does not exist');
+    if (!this.files.delete(uriOf(options))) throw new Error('File does not exist.');
+  }
+
+  async rmdir(options: RmdirOptions): Promise<void> {
+    const folder = `${uriOf(options)}/`;
+    const inside = [...this.files.keys()].filter((uri) => uri.startsWith(folder));
+    if (inside.length === 0) throw new Error('Folder does not exist.');
+    if (!options.recursive) throw new Error('Folder is not empty');
+    for (const uri of inside) this.files.delete(uri);
   }
 
   async getUri(options: GetUriOptions): Promise<{ uri: string }> {

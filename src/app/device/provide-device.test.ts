@@ -23,6 +23,9 @@ import { DocumentStore } from './document-store';
 import { NativeDocumentStore } from './document-store.native';
 import { WebDocumentStore } from './document-store.web';
 import { PlainStorage, SecureStorage } from './key-value-storage';
+import { KeptData } from './kept-data';
+import { NativeKeptData } from './kept-data.native';
+import { WebKeptData } from './kept-data.web';
 import { NativePlainStorage } from './plain-storage.native';
 import { WebPlainStorage } from './plain-storage.web';
 import { platformCamera } from './platform-camera';
@@ -37,6 +40,7 @@ import { WebSystemBrowser } from './system-browser.web';
 const BINDINGS: { token: AbstractType<object>; web: AbstractType<object>; native: AbstractType<object> }[] = [
   { token: PlainStorage, web: WebPlainStorage, native: NativePlainStorage },
   { token: SecureStorage, web: WebSecureStorage, native: NativeSecureStorage },
+  { token: KeptData, web: WebKeptData, native: NativeKeptData },
   { token: Connectivity, web: WebConnectivity, native: NativeConnectivity },
   { token: SystemBrowser, web: WebSystemBrowser, native: NativeSystemBrowser },
   { token: AppChrome, web: WebAppChrome, native: NativeAppChrome },

@@ -17,6 +17,9 @@ import { DocumentStore } from './document-store';
 import { NativeDocumentStore } from './document-store.native';
 import { WebDocumentStore } from './document-store.web';
 import { PlainStorage, SecureStorage } from './key-value-storage';
+import { KeptData } from './kept-data';
+import { NativeKeptData } from './kept-data.native';
+import { WebKeptData } from './kept-data.web';
 import { NativePlainStorage } from './plain-storage.native';
 import { WebPlainStorage } from './plain-storage.web';
 import { NativeSecureStorage } from './secure-storage.native';
@@ -30,6 +33,8 @@ export function provideDevice(native = Capacitor.isNativePlatform()): Environmen
   return makeEnvironmentProviders([
     { provide: PlainStorage, useFactory: () => (native ? new NativePlainStorage() : new WebPlainStorage()) },
     { provide: SecureStorage, useFactory: () => (native ? new NativeSecureStorage() : new WebSecureStorage()) },
+    // Its key is made once and, on phones, held in the secure storage bound above.
+    { provide: KeptData, useFactory: () => (native ? new NativeKeptData(undefined, inject(SecureStorage)) : new WebKeptData()) },
     { provide: Connectivity, useFactory: () => (native ? new NativeConnectivity() : new WebConnectivity()) },
     { provide: SystemBrowser, useFactory: () => (native ? new NativeSystemBrowser() : new WebSystemBrowser()) },
     { provide: AppChrome, useFactory: () => (native ? new NativeAppChrome() : new WebAppChrome()) },

@@ -4,9 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlainStorage, SecureStorage } from '../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../device/key-value-storage.fake';
+import { KeptData } from '../device/kept-data';
+import { FakeKeptData } from '../device/kept-data.fake';
 import type { Facture, StockChantier } from '../erp/records';
 import { FactureStockCache } from './facture-stock-cache';
 import { FactureStockService } from './facture-stock.service';
+import { KEPT_CLOCK, KeptAccountService } from './kept-account.service';
 import { SessionStore } from './session-store';
 import { SETTINGS, type Settings } from '../base/settings';
 
@@ -52,6 +55,12 @@ function heard<T>(subject: { subscribe(next: (value: T) => void): unknown }): T[
 }
 
 describe('FactureStockService', () => {
+  let kept: FakeKeptData;
+  let now: number;
+  beforeEach(() => {
+    kept = new FakeKeptData();
+    now = Date.UTC(2026, 11, 31, 13, 5);
+  });
   let http: HttpTestingController;
   let store: SessionStore;
   let cache: FactureStockCache;
@@ -64,6 +73,8 @@ describe('FactureStockService', () => {
         { provide: SETTINGS, useValue: settings },
         { provide: PlainStorage, useValue: new FakePlainStorage() },
         { provide: SecureStorage, useValue: new FakeSecureStorage() },
+        { provide: KeptData, useValue: kept },
+        { provide: KEPT_CLOCK, useValue: () => now },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -549,6 +560,126 @@ describe('FactureStockService', () => {
         http.expectOne(settings.soapRelayURL).flush(listAnswer('Factures', factureData(renewed)));
       }
       expect(factures.map((l) => l[0].numeroFacture)).toEqual(['S-2', 'S-3']);
+    });
+  });
+
+  describe('the lists kept on the device', () => {
+    const READ_AT = Date.UTC(2026, 11, 31, 13, 5);
+
+    /** Both lists read for C0001234 at READ_AT, and their kept copies written. */
+    async function readAndKept(service: FactureStockService): Promise<void> {
+      service.getFactures();
+      service.getStocks();
+      const [factures, stocks] = http.match(settings.soapRelayURL);
+      factures.flush(listAnswer('Factures', factureData('FC0028CRT') + factureData('FC0027CRT')));
+      stocks.flush(listAnswer('Stock', stockData('Paris 01')));
+      await TestBed.inject(KeptAccountService).readList('factures', 'C0001234');
+    }
+
+    /** A new run of the app over the same device: a fresh injector, the same kept data and stored entries. */
+    async function restarted(plain: FakePlainStorage): Promise<{ service: FactureStockService; cache: FactureStockCache }> {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: SETTINGS, useValue: settings },
+          { provide: PlainStorage, useValue: plain },
+          { provide: SecureStorage, useValue: new FakeSecureStorage() },
+          { provide: KeptData, useValue: kept },
+          { provide: KEPT_CLOCK, useValue: () => now },
+        ],
+      });
+      http = TestBed.inject(HttpTestingController);
+      await TestBed.inject(SessionStore).load();
+      const service = TestBed.inject(FactureStockService);
+      await service.restoreKept();
+      return { service, cache: TestBed.inject(FactureStockCache) };
+    }
+
+    function plainOf(numero: string | null): FakePlainStorage {
+      const plain = new FakePlainStorage();
+      plain.entries.set('session_id', 'S-1');
+      if (numero !== null) plain.entries.set('numero_client', numero);
+      return plain;
+    }
+
+    it('keeps what it read sealed, and a later run starts from it for the same customer, with the time of the read', async () => {
+      await readAndKept(loggedIn());
+      const atRest = [...kept.sealed.values()].map((bytes) => new TextDecoder('latin1').decode(bytes)).join('\n');
+      for (const clear of ['FC0028CRT', 'Paris 01', 'C0001234']) expect(atRest).not.toContain(clear);
+
+      now = READ_AT + 3_600_000;
+      const { service, cache: restored } = await restarted(plainOf('C0001234'));
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      expect(service.latestFactures().map((f) => f.numeroFacture)).toEqual(['FC0028CRT', 'FC0027CRT']);
+      expect(service.latestStocks().map((s) => s.ville)).toEqual(['Paris 01']);
+      expect([restored.facturesReadAt, restored.stocksReadAt, restored.facturesRestored]).toEqual([READ_AT, READ_AT, true]);
+    });
+
+    it.each([
+      { who: 'another customer', numero: 'C0009999' },
+      { who: 'nobody', numero: null },
+    ])('gives nothing kept to $who', async ({ numero }) => {
+      await readAndKept(loggedIn());
+      const { service, cache: restored } = await restarted(plainOf(numero));
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      expect([service.latestFactures(), service.latestStocks(), restored.facturesReadAt]).toEqual([[], [], null]);
+    });
+
+    it('reads a kept copy sealed under a key that is gone as nothing kept', async () => {
+      await readAndKept(loggedIn());
+      kept.loseKeys();
+      const { service } = await restarted(plainOf('C0001234'));
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      expect(service.latestFactures()).toEqual([]);
+    });
+
+    it.each([
+      { name: 'no answer at all', reply: (r: TestRequest) => r.error(new ProgressEvent('error')), stamped: true },
+      { name: 'an error status of the relay', reply: (r: TestRequest) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), stamped: false },
+    ])('after $name, notes the time of the list it holds for the stamp (or not), and a read that succeeds ends it', async ({ reply, stamped }) => {
+      const service = loggedIn();
+      await readAndKept(service);
+      now = READ_AT + 60_000;
+      const lists = heard<Facture[]>(service.factures);
+      service.getFactures();
+      service.getStocks();
+      for (const lost of http.match(settings.soapRelayURL)) reply(lost);
+      await settled();
+      expect(lists).toEqual([]);
+      expect([cache.facturesOfflineSince(), cache.stocksOfflineSince()]).toEqual(stamped ? [READ_AT, READ_AT] : [null, null]);
+      expect(service.latestFactures()).toHaveLength(2);
+
+      service.getFactures();
+      http.expectOne(settings.soapRelayURL).flush(listAnswer('Factures', factureData('FC0042CRT')));
+      expect(cache.facturesOfflineSince()).toBeNull();
+      expect(cache.facturesReadAt).toBe(READ_AT + 60_000);
+    });
+
+    it('stamps nothing when nothing was read for the customer before the relay went silent', async () => {
+      const service = loggedIn();
+      service.getFactures();
+      http.expectOne(settings.soapRelayURL).error(new ProgressEvent('error'));
+      await settled();
+      expect(cache.facturesOfflineSince()).toBeNull();
+    });
+
+    it('a log-out removes every kept copy, and the stamps', async () => {
+      const service = loggedIn();
+      await readAndKept(service);
+      service.getFactures();
+      http.expectOne(settings.soapRelayURL).error(new ProgressEvent('error'));
+      await settled();
+      expect(kept.sealed.size).toBeGreaterThan(0);
+      store.setNumeroClient(null);
+      service.clear();
+      await TestBed.inject(KeptAccountService).readList('factures', 'C0001234');
+      expect(kept.sealed.size).toBe(0);
+      expect(cache.facturesOfflineSince()).toBeNull();
+      const { service: next } = await restarted(plainOf('C0001234'));
+      http.expectOne(settings.soapRelayURL).flush(loginAnswer('<a:IDSession>S-1</a:IDSession>'));
+      expect(next.latestFactures()).toEqual([]);
     });
   });
 });

@@ -2,9 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { type Observable, Subject, lastValueFrom } from 'rxjs';
 import { ParameterRecord } from '../erp/parameter-record';
 import type { Facture, StockChantier } from '../erp/records';
-import { ZeltaErpService } from '../erp/zelta-erp.service';
+import { RelayError, ZeltaErpService } from '../erp/zelta-erp.service';
 import { ErpSessionService } from './erp-session.service';
 import { FactureStockCache } from './facture-stock-cache';
+import { KEPT_CLOCK, KeptAccountService } from './kept-account.service';
 import { keptFor } from './kept-list';
 import { SessionStore } from './session-store';
 
@@ -23,6 +24,11 @@ export const FACTURES_FROM = '2020-01-01T00:00:00';
  * changes and nobody is told, so that a passing failure never empties the lists on screen. Each fetch
  * returns a promise that resolves, never rejects, once its answer has been announced or dropped:
  * what a pull-to-refresh waits for; the other callers leave it.
+ *
+ * Each list read for a customer is also kept on the device (KeptAccountService) with the time
+ * of the read; at start the kept lists of the stored customer fill the cache (`restoreKept`), so
+ * that the screens show them at once. When the relay gives no answer at all, the cache notes the
+ * time of the list it holds for that customer, which the screens stamp it with.
  */
 @Injectable({ providedIn: 'root' })
 export class FactureStockService {
@@ -35,6 +41,8 @@ export class FactureStockService {
   private readonly erpSession = inject(ErpSessionService);
   private readonly session = inject(SessionStore);
   private readonly cache = inject(FactureStockCache);
+  private readonly kept = inject(KeptAccountService);
+  private readonly clock = inject(KEPT_CLOCK);
 
   constructor() {
     this.login();
@@ -63,6 +71,7 @@ export class FactureStockService {
       ),
       (list) => this.publishFactures(list, numero),
       () => this.customer() === numero,
+      () => this.cache.facturesOfflineSince.set(this.cache.facturesCustomer === numero ? this.cache.facturesReadAt : null),
     );
   }
 
@@ -78,13 +87,37 @@ export class FactureStockService {
       this.erpSession.withSession((sessionId) => this.erp.fetchStocks(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero]))),
       (list) => this.publishStocks(list, numero),
       () => this.customer() === numero,
+      () => this.cache.stocksOfflineSince.set(this.cache.stocksCustomer === numero ? this.cache.stocksReadAt : null),
     );
   }
 
-  /** Log-out: both lists emptied and notified; the ERP session id stays. */
+  /** Log-out: both lists emptied and notified, and the kept copies removed; the ERP session id stays. */
   clear(): void {
     this.publishFactures([], null);
     this.publishStocks([], null);
+    this.kept.forget();
+  }
+
+  /**
+   * At start, before the first screen: the lists kept for the stored customer, and which of
+   * their duplicates are kept, so that the screens show them before the relay answers. A list
+   * read in this run meanwhile, or a log-out, wins over the kept one.
+   */
+  async restoreKept(): Promise<void> {
+    const numero = this.session.numeroClient();
+    if (numero === null) return;
+    const [factures, stocks] = await Promise.all([
+      this.kept.readList<Facture>('factures', numero),
+      this.kept.readList<StockChantier>('stocks', numero),
+      this.kept.loadDuplicates(numero),
+    ]);
+    if (this.session.numeroClient() !== numero) return;
+    if (factures !== null && this.cache.facturesReadAt === null) {
+      Object.assign(this.cache, { factures: factures.items, facturesCustomer: numero, facturesReadAt: factures.readAt, facturesRestored: true } satisfies Partial<FactureStockCache>);
+    }
+    if (stocks !== null && this.cache.stocksReadAt === null) {
+      Object.assign(this.cache, { stocks: stocks.items, stocksCustomer: numero, stocksReadAt: stocks.readAt, stocksRestored: true } satisfies Partial<FactureStockCache>);
+    }
   }
 
   /**
@@ -119,16 +152,20 @@ export class FactureStockService {
     return this.session.sessionId() && numero ? numero : null;
   }
 
-  /** `customer`: whose list it is; null for the empty list of nobody. */
+  /** `customer`: whose list it is, read now and kept; null for the empty list of nobody. */
   private publishFactures(list: Facture[], customer: string | null): void {
-    this.cache.factures = list;
-    this.cache.facturesCustomer = customer;
+    const readAt = customer === null ? null : this.clock();
+    Object.assign(this.cache, { factures: list, facturesCustomer: customer, facturesReadAt: readAt, facturesRestored: false } satisfies Partial<FactureStockCache>);
+    this.cache.facturesOfflineSince.set(null);
+    if (customer !== null) this.kept.keepList('factures', customer, list, readAt!);
     this.factures.next(list);
   }
 
   private publishStocks(list: StockChantier[], customer: string | null): void {
-    this.cache.stocks = list;
-    this.cache.stocksCustomer = customer;
+    const readAt = customer === null ? null : this.clock();
+    Object.assign(this.cache, { stocks: list, stocksCustomer: customer, stocksReadAt: readAt, stocksRestored: false } satisfies Partial<FactureStockCache>);
+    this.cache.stocksOfflineSince.set(null);
+    if (customer !== null) this.kept.keepList('stocks', customer, list, readAt!);
     this.stocks.next(list);
   }
 }
@@ -136,16 +173,20 @@ export class FactureStockService {
 /**
  * Sends the fetch at once and publishes its answer while `stillWanted` holds: a list that comes
  * back after a log-out, or after another customer logged in, belongs to nobody on screen. A
- * failure is dropped: the screens keep what they show and the user sees nothing. Resolves when
- * the fetch has ended either way.
+ * failure is dropped: the screens keep what they show and the user sees nothing; when the relay
+ * gave no answer at all, `unanswered` notes it (still wanted). Resolves when the fetch has ended
+ * either way.
  */
-function announce<T>(fetch: Observable<T>, publish: (list: T) => void, stillWanted: () => boolean): Promise<void> {
+function announce<T>(fetch: Observable<T>, publish: (list: T) => void, stillWanted: () => boolean, unanswered: () => void): Promise<void> {
   return new Promise((ended) =>
     fetch.subscribe({
       next: (list) => {
         if (stillWanted()) publish(list);
       },
-      error: () => ended(),
+      error: (error: unknown) => {
+        if (error instanceof RelayError && error.sent && error.status === 0 && stillWanted()) unanswered();
+        ended();
+      },
       complete: () => ended(),
     }),
   );

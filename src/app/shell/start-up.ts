@@ -1,4 +1,5 @@
 import { Injector, inject } from '@angular/core';
+import { FactureStockService } from '../session/facture-stock.service';
 import { SessionStore } from '../session/session-store';
 import { AuthService } from '../shop/auth.service';
 import { isTokenExpired } from '../shop/token-expiry';
@@ -12,7 +13,9 @@ import { ShellService } from './shell.service';
  * the right state instead of racing the platform's ready event. An expired token ends the
  * session as a log-out does, without its navigation: the remembered credentials stay for the
  * log-in form. A restore that must read the user record again for the customer number holds
- * the first screen until that answer, so that the screen starts as at any start.
+ * the first screen until that answer, so that the screen starts as at any start. Meanwhile the
+ * lists kept on the device for the stored customer are read, so that the first screen shows
+ * them before the relay answers (or when it does not).
  */
 export async function restoreSession(): Promise<void> {
   const session = inject(SessionStore);
@@ -27,5 +30,8 @@ export async function restoreSession(): Promise<void> {
   }
   // A stored log-in without a customer number that none can be had for would show a customer
   // without invoices: it ends as an expired one does.
-  if ((await injector.get(AuthService).autoAuthUser()) === 'no-customer') injector.get(ShellService).endSession();
+  const kept = injector.get(FactureStockService).restoreKept();
+  const restored = await injector.get(AuthService).autoAuthUser();
+  await kept;
+  if (restored === 'no-customer') injector.get(ShellService).endSession();
 }

@@ -52,6 +52,8 @@ export class FakeFactureStockService {
   clear(): void {
     this.calls.push('clear');
   }
+  /** Nothing is kept on the device in these tests. */
+  async restoreKept(): Promise<void> {}
 }
 
 /** Records the alerts asked for; each is "presented" at once. */

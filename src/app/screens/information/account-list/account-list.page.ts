@@ -6,6 +6,7 @@ import type { Observable } from 'rxjs';
 import { IonContent, IonRefresher, IonRefresherContent } from '../../../ionic/screen-elements';
 import { connectivityFlag } from '../../../device/connectivity-flag';
 import { pullToRefresh } from '../../../device/pull-refresh';
+import { FactureStockCache } from '../../../session/facture-stock-cache';
 import { FactureStockService } from '../../../session/facture-stock.service';
 import { ScreenHeaderComponent } from '../../parts/screen-header.component';
 import { SectionBarComponent } from '../../parts/section-bar/section-bar.component';
@@ -14,6 +15,7 @@ import { dueNarrowing } from '../../parts/facture-list/facture-due-narrowing';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
 import { factureSearchFields } from '../../parts/facture-list/facture-format';
 import { ListSearchComponent } from '../../parts/list-search/list-search.component';
+import { OfflineStampComponent } from '../../parts/offline-stamp/offline-stamp.component';
 import { FACTURE_NOUNS, STOCK_NOUNS, matchingItems, searchIndex, type ListNouns } from '../../parts/list-search/text-search';
 import { StockListComponent } from '../../parts/stock-list/stock-list.component';
 import { stockSearchFields } from '../../parts/stock-list/stock-texts';
@@ -73,6 +75,9 @@ abstract class AccountListPage {
   protected readonly factures = this.falling ? searchedList(this.falling.kept, factureSearchFields, this.search) : null;
   protected readonly stocks = this.name === 'stocks' ? searchedList(announcedList(this.accounts.latestStocks(), this.accounts.stocks), stockSearchFields, this.search) : null;
   protected readonly list: SearchedList<unknown> = this.factures ?? this.stocks!;
+  /** While the relay gives no answer: the time of the read that filled the list shown. */
+  private readonly cache = inject(FactureStockCache);
+  protected readonly offlineSince = this.name === 'factures' ? this.cache.facturesOfflineSince : this.cache.stocksOfflineSince;
 
   ionViewWillEnter(): void {
     void this.read();
@@ -100,6 +105,7 @@ const TEMPLATE = `
     <h1 class="ion-text-center">ZELTA</h1>
     <app-section-bar [label]="texts.section" [open]="open()" (toggle)="toggleSection()" />
     @if (open()) {
+      <app-offline-stamp [readAt]="offlineSince()" />
       @if (falling) {
         <app-facture-due [due]="falling.due()" [(narrowed)]="falling.narrowed" />
       }
@@ -113,7 +119,7 @@ const TEMPLATE = `
     }
   </ion-content>
 `;
-const IMPORTS = [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, ListSearchComponent, FactureDueComponent, FactureListComponent, StockListComponent];
+const IMPORTS = [ScreenHeaderComponent, SectionBarComponent, IonContent, IonRefresher, IonRefresherContent, ListSearchComponent, OfflineStampComponent, FactureDueComponent, FactureListComponent, StockListComponent];
 
 // One screen under two element names, the ones the invoice and stock screens have always had
 // (the browser tests find each screen by its own): the route's `data.list` says which list it shows.

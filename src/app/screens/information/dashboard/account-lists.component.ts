@@ -6,6 +6,7 @@ import { connectivityFlag, OFFLINE_MESSAGE } from '../../../device/connectivity-
 import { FactureDueComponent } from '../../parts/facture-list/facture-due.component';
 import { dueNarrowing } from '../../parts/facture-list/facture-due-narrowing';
 import { FactureListComponent } from '../../parts/facture-list/facture-list.component';
+import { OfflineStampComponent } from '../../parts/offline-stamp/offline-stamp.component';
 import { SHOP_UNAVAILABLE_MESSAGE } from '../../parts/read-failure';
 import { StockListComponent } from '../../parts/stock-list/stock-list.component';
 import { DashboardAccount } from './dashboard-account';
@@ -19,7 +20,7 @@ import { DashboardAccount } from './dashboard-account';
   templateUrl: './account-lists.component.html',
   // Its buttons are those of the dashboard's column of actions.
   styles: ':host { display: contents; }',
-  imports: [IonButton, IonIcon, FactureDueComponent, FactureListComponent, StockListComponent],
+  imports: [IonButton, IonIcon, OfflineStampComponent, FactureDueComponent, FactureListComponent, StockListComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountListsComponent {

@@ -21,7 +21,7 @@ export function provideDashboardAccount(): Provider[] {
 
 /**
  * What the account part shows. Each ERP list is `loading` (from the shared cache's list) until a
- * non-empty list is announced, then `ready`; an empty list is ignored, so that the list shown
+ * non-empty list is announced, then `ready` (at once for a non-empty list kept on the device); an empty list is ignored, so that the list shown
  * stays as it was. The ERP account service drops a failed read without a word, so a list never
  * turns `failed`: it stays as it was. A log-out forgets the name and empties both lists.
  */
@@ -34,8 +34,9 @@ export class DashboardAccount {
   private readonly cache = inject(FactureStockCache);
 
   private readonly customerName = signal<string | null>(null);
-  private readonly factureList = signal<ListState<Facture>>(loadingList(this.cache.factures));
-  private readonly stockList = signal<ListState<StockChantier>>(loadingList(this.cache.stocks));
+  // Lists kept on the device from an earlier run count as received: the customer has them.
+  private readonly factureList = signal<ListState<Facture>>(this.cache.facturesRestored && this.cache.factures.length > 0 ? readyList(this.cache.factures) : loadingList(this.cache.factures));
+  private readonly stockList = signal<ListState<StockChantier>>(this.cache.stocksRestored && this.cache.stocks.length > 0 ? readyList(this.cache.stocks) : loadingList(this.cache.stocks));
 
   /** The two sections of the lists, closed when the screen is created. */
   readonly facturesCollapsed = signal(true);
@@ -44,6 +45,9 @@ export class DashboardAccount {
   readonly customer = this.customerName.asReadonly();
   readonly factures = this.factureList.asReadonly();
   readonly stocks = this.stockList.asReadonly();
+  /** While the relay gives no answer: the time of the read that filled each list shown. */
+  readonly facturesOfflineSince = this.cache.facturesOfflineSince.asReadonly();
+  readonly stocksOfflineSince = this.cache.stocksOfflineSince.asReadonly();
 
   constructor() {
     const destroyRef = inject(DestroyRef);

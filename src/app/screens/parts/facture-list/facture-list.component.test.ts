@@ -2,14 +2,19 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { AlertController } from '../../../ionic/controllers';
+import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Connectivity } from '../../../device/connectivity';
 import { DocumentOpener } from '../../../device/document-opener';
 import { FakeDocumentOpener } from '../../../device/document-opener.fake';
 import { DocumentStore } from '../../../device/document-store';
 import { WebDocumentStore } from '../../../device/document-store.web';
 import { PlainStorage, SecureStorage } from '../../../device/key-value-storage';
 import { FakePlainStorage, FakeSecureStorage } from '../../../device/key-value-storage.fake';
+import { KeptData } from '../../../device/kept-data';
+import { FakeKeptData } from '../../../device/kept-data.fake';
 import type { Facture } from '../../../erp/records';
+import { KeptAccountService } from '../../../session/kept-account.service';
 import { SessionStore } from '../../../session/session-store';
 import { SETTINGS } from '../../../base/settings';
 import { DUPLICATE_FAILED_MESSAGE, FactureListComponent, NO_DUPLICATE_MESSAGE } from './facture-list.component';
@@ -63,6 +68,8 @@ describe('FactureListComponent', () => {
         provideHttpClientTesting(),
         { provide: PlainStorage, useValue: plain },
         { provide: SecureStorage, useValue: new FakeSecureStorage() },
+        { provide: KeptData, useClass: FakeKeptData },
+        { provide: Connectivity, useValue: { statuses: () => new BehaviorSubject(true) } },
         { provide: DocumentStore, useExisting: WebDocumentStore },
         { provide: DocumentOpener, useFactory: () => new FakeDocumentOpener(TestBed.inject(WebDocumentStore)) },
         { provide: AlertController, useValue: alerts },
@@ -230,5 +237,54 @@ describe('FactureListComponent', () => {
     second.flush(duplicataAnswer(btoa('%PDF-1.4 second')));
     await finish();
     expect(opener.opened.map((o) => o.title)).toEqual(['facture_FC0025CRT.pdf', 'facture_FC0024CRT.pdf']);
+  });
+
+  describe('the duplicates kept on the device', () => {
+    const keptMark = () => [...element().querySelectorAll('.kept')].map((mark) => mark.closest('.facture')?.querySelector('h2')?.textContent);
+    /** Lets the kept data's sealing settle, then the screen. */
+    const kept = async () => {
+      await TestBed.inject(KeptAccountService).loadDuplicates('C0001234');
+      await finish();
+    };
+
+    it('keeps a duplicate once it opened, and its invoice then says "Disponible hors connexion"', async () => {
+      expect(keptMark()).toEqual([]);
+      tapDownload(0);
+      relayCall().flush(duplicataAnswer(btoa('%PDF-1.4 duplicata')));
+      await finish();
+      await kept();
+      expect(keptMark()).toEqual(['FC0025CRT du 10 fev 2021']);
+      expect(element().querySelector('.kept')?.textContent).toBe('Disponible hors connexion');
+    });
+
+    it('keeps nothing that did not open', async () => {
+      opener.refusing = true;
+      tapDownload(0);
+      relayCall().flush(duplicataAnswer(btoa('%PDF-1.4 duplicata')));
+      await finish();
+      await kept();
+      expect(keptMark()).toEqual([]);
+    });
+
+    it('opens the kept copy when the relay gives no answer, and says the connection is gone for an invoice without one', async () => {
+      tapDownload(0);
+      relayCall().flush(duplicataAnswer(btoa('%PDF-1.4 kept copy')));
+      await finish();
+      await kept();
+      tapDownload(0);
+      relayCall().error(new ProgressEvent('error'), { status: 0 });
+      await finish();
+      await kept();
+      await finish();
+      expect(opener.opened.map((o) => o.title)).toEqual(['facture_FC0025CRT.pdf', 'facture_FC0025CRT.pdf']);
+      expect(alerts.presented).toEqual([]);
+      expect(spinners()).toBe(0);
+
+      tapDownload(1);
+      relayCall().error(new ProgressEvent('error'), { status: 0 });
+      await finish();
+      expect(alerts.presented).toEqual([{ header: 'Information', message: 'Veuillez vérifier votre connexion internet!', buttons: ['Ok'] }]);
+      expect(opener.opened).toHaveLength(2);
+    });
   });
 });

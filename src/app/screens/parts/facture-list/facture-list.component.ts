@@ -3,12 +3,13 @@ import { AlertController } from '../../../ionic/controllers';
 import { IonItem } from '../../../ionic/item';
 import { IonList } from '../../../ionic/list';
 import { IonButton, IonSpinner } from '../../../ionic/screen-elements';
-import { offlineAlert } from '../../../device/connectivity-flag';
+import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { FileDownloadService } from '../../../device/file-download.service';
 import { ParameterRecord } from '../../../erp/parameter-record';
 import type { Facture } from '../../../erp/records';
 import { RelayError, ZeltaErpService } from '../../../erp/zelta-erp.service';
 import { ErpSessionService } from '../../../session/erp-session.service';
+import { KeptAccountService } from '../../../session/kept-account.service';
 import { SessionStore } from '../../../session/session-store';
 import { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE } from './duplicate-messages';
 import { factureLines } from './facture-format';
@@ -19,6 +20,11 @@ export { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE } from './duplicate-mess
 /**
  * The customer's invoices, three lines and a download button each. One busy flag covers every
  * button of the list: it is set by a tap and cleared by the first download to end.
+ *
+ * A duplicate opened is kept on the device (KeptAccountService), and its invoice says
+ * "Disponible hors connexion". Offline, a tap on such an invoice opens the kept copy without
+ * asking the ERP; online the ERP is asked as always, and the kept copy opens only when the relay
+ * gives no answer (the connection went before the status said so).
  */
 @Component({
   selector: 'app-facture-list',
@@ -34,6 +40,8 @@ export class FactureListComponent {
   private readonly documents = inject(FileDownloadService);
   private readonly alerts = inject(AlertController);
   private readonly showOffline = offlineAlert();
+  private readonly kept = inject(KeptAccountService);
+  private readonly connected = connectivityFlag();
 
   readonly factures = input<readonly Facture[] | null | undefined>([]);
   /**
@@ -43,11 +51,17 @@ export class FactureListComponent {
   readonly alertHeader = input<string | null>(null);
 
   protected readonly busy = signal(false);
+  /** The invoice numbers whose duplicate is kept on the device. */
+  protected readonly keptDuplicates = this.kept.duplicates;
   protected readonly blocks = computed(() => (this.factures() ?? []).map((facture) => ({ facture, lines: factureLines(facture) })));
 
   protected downloadDuplicate(facture: Facture): void {
-    this.busy.set(true);
     const numero = this.session.numeroClient();
+    if (!this.connected() && numero !== null && this.keptDuplicates().has(facture.numeroFacture)) {
+      void this.openKept(facture, numero);
+      return;
+    }
+    this.busy.set(true);
     const duplicate = (sessionId: string | null) =>
       this.erp.fetchDuplicataFacture(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['NumeroFacture', facture.numeroFacture]));
     this.erpSession.withSession(duplicate).subscribe({
@@ -61,14 +75,38 @@ export class FactureListComponent {
           base64String: data,
           filename: `facture_${facture.numeroFacture}.pdf`,
           mimeType: 'application/pdf',
-          // A failed save or opening only ends the spinner.
-          eventHandler: () => this.busy.set(false),
+          // A failed save or opening only ends the spinner; a duplicate opened is kept for reading offline.
+          eventHandler: (opened) => {
+            this.busy.set(false);
+            if (opened && numero !== null && this.session.numeroClient() === numero) this.kept.keepDuplicate(numero, facture.numeroFacture, data);
+          },
         });
       },
       error: (error: unknown) => {
+        if (unanswered(error) && numero !== null && this.keptDuplicates().has(facture.numeroFacture)) {
+          void this.openKept(facture, numero);
+          return;
+        }
         this.busy.set(false);
         void this.showFailure(error);
       },
+    });
+  }
+
+  /** Opens the kept copy; one that is gone meanwhile (its 30 days ended) is told as being offline. */
+  private async openKept(facture: Facture, numero: string): Promise<void> {
+    this.busy.set(true);
+    const data = await this.kept.openDuplicate(numero, facture.numeroFacture);
+    if (data === null || this.session.numeroClient() !== numero) {
+      this.busy.set(false);
+      if (data === null) await this.showOffline();
+      return;
+    }
+    this.documents.start({
+      base64String: data,
+      filename: `facture_${facture.numeroFacture}.pdf`,
+      mimeType: 'application/pdf',
+      eventHandler: () => this.busy.set(false),
     });
   }
 
@@ -78,9 +116,14 @@ export class FactureListComponent {
    */
   private async showFailure(error: unknown): Promise<void> {
     const relayFailure = error instanceof RelayError && error.sent;
-    if (relayFailure && error.status === 0) return this.showOffline();
+    if (unanswered(error)) return this.showOffline();
     const message = relayFailure ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE;
     const alert = await this.alerts.create({ header: this.alertHeader() ?? undefined, message, buttons: ['Ok'] });
     await alert.present();
   }
+}
+
+/** The relay gave no answer at all: the connection is gone. */
+function unanswered(error: unknown): boolean {
+  return error instanceof RelayError && error.sent && error.status === 0;
 }
