@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '../ionic/toolkit-common';
 import { first } from 'rxjs';
@@ -11,7 +11,6 @@ import { defineFirstFrameElements, defineLaterElements } from '../ionic/later-el
 import { IonRouterOutlet } from '../ionic/navigation';
 import { IonApp } from '../ionic/start-up-elements';
 import { FactureStockService } from '../session/facture-stock.service';
-import { followCallBacks } from './call-back-ends';
 import { SideMenuComponent } from './side-menu.component';
 
 
@@ -31,6 +30,8 @@ import { SideMenuComponent } from './side-menu.component';
 export class AppComponent {
   /** Set when the app is idle after its first screen: what that screen does not need loads then. */
   protected readonly firstScreenShown = signal(false);
+  private readonly injector = inject(Injector);
+  private readonly destroyed = inject(DestroyRef);
 
   constructor() {
     // Overlays of two screens may leave together (the log-in's and that of the screen it opens):
@@ -40,7 +41,10 @@ export class AppComponent {
       .events.pipe(first((event) => event instanceof NavigationEnd))
       .subscribe(() => {
         // The first screen is rendered with the navigation's end: drawn in the frame after it.
-        afterNextFrame(defineFirstFrameElements);
+        afterNextFrame(() => {
+          defineFirstFrameElements();
+          this.followCallBacks();
+        });
         whenIdle(() => {
           this.firstScreenShown.set(true);
           defineLaterElements();
@@ -48,9 +52,19 @@ export class AppComponent {
         });
       });
     inject(DestroyRef).onDestroy(() => shown.unsubscribe());
-    // A call-back typed offline, in this run or an earlier one, goes as soon as the connection allows.
-    followCallBacks();
     this.startUp();
+  }
+
+  /**
+   * A call-back typed offline, in this run or an earlier one, goes as soon as the connection
+   * allows: followed from the first screen's drawing on, its code kept out of start-up. Should
+   * that code not come (the connection lost meanwhile), it is asked again at the return.
+   */
+  private followCallBacks(): void {
+    import('./call-back-ends').then(
+      ({ followCallBacks }) => followCallBacks(this.injector, this.destroyed),
+      () => addEventListener('online', () => this.followCallBacks(), { once: true }),
+    );
   }
 
   /** The shop log-in was restored before the first screen (see start-up.ts). */

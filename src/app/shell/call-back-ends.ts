@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, inject } from '@angular/core';
+import { type DestroyRef, Injector } from '@angular/core';
 import { CallBackQueue } from '../shop/call-back-queue.service';
 import type { CallBackEnd } from '../shop/call-back-rules';
 
@@ -10,13 +10,12 @@ const TOASTS: Readonly<Record<CallBackEnd, string>> = { sent: SENT_TOAST, droppe
 
 /**
  * Starts the call-back request that waits for the connection, and tells how each one ended
- * over whichever screen shows then. Call from the shell's constructor.
+ * over whichever screen shows then, for as long as the shell lives (`destroyed`).
  */
-export function followCallBacks(): void {
-  const queue = inject(CallBackQueue);
-  const injector = inject(Injector);
+export function followCallBacks(injector: Injector, destroyed: DestroyRef): void {
+  const queue = injector.get(CallBackQueue);
   const ends = queue.ends.subscribe((end) => void tell(injector, TOASTS[end]));
-  inject(DestroyRef).onDestroy(() => ends.unsubscribe());
+  destroyed.onDestroy(() => ends.unsubscribe());
   queue.start();
 }
 
