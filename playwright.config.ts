@@ -34,7 +34,9 @@ export default defineConfig({
       executablePath: chromiumPath(),
       args: [...CHROMIUM_ARGS, ...STAND_IN_BROWSER_ARGS],
     },
-    trace: 'retain-on-failure',
+    // Recording a trace costs every test about a sixth of its time, to keep only those that fail:
+    // it is recorded when a failed test runs again (under CI); elsewhere ask for it with `--trace on`.
+    trace: 'on-first-retry',
     // The production build registers a service worker that keeps the shell; a test that is not
     // about it must not get a shell kept by an earlier page of its context, nor pay for the
     // worker's downloads. e2e/installable.e2e.ts allows it.
