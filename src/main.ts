@@ -16,6 +16,9 @@ import { sessionExpiryInterceptor } from './app/shell/session-expiry';
 import { IdlePreloading } from './app/shell/idle-preloading';
 import { provideScreenHistory } from './app/screens/parts/screen-history.service';
 import { restoreSession } from './app/shell/start-up';
+import { quietOfflineCodeFetches } from './app/shell/offline-code';
+
+quietOfflineCodeFetches();
 
 bootstrapApplication(AppComponent, {
   providers: [
