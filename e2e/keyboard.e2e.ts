@@ -29,11 +29,13 @@ function holdsFocus(target: Locator): Promise<boolean> {
 
 /**
  * Presses Tab (Shift+Tab going back) until the focus reaches the element, as a person moves
- * through a screen. A person waits for a screen or an overlay to have come in: an overlay takes
- * the focus only at the end of its animation.
+ * through a screen. A person waits for a screen or an overlay to have come in (an overlay takes
+ * the focus only at the end of its animation), and for a waiting overlay to have gone.
  */
 async function tabTo(page: Page, target: Locator, direction: 'forward' | 'back' = 'forward'): Promise<void> {
   await expect(target).toBeVisible();
+  // A waiting overlay holds the focus until it has gone, a moment after the answer it waited for.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running').length)).toBe(0);
   for (let press = 0; press < MAX_PRESSES; press++) {
     if (await holdsFocus(target)) return;

@@ -42,6 +42,8 @@ test.describe('shell', () => {
   test('Enter in the password field logs in', async ({ page }) => {
     await page.goto('/login');
     await fillCredentials(page, DEMO.username, DEMO.password);
+    // As a person sees it: the filled form can be sent.
+    await expect(loginButton(page)).toBeEnabled();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(`/index/homepage?name=${DEMO.numero}`);
   });
