@@ -75,6 +75,8 @@ async function companyTour(page: Page, request: APIRequestContext): Promise<{ to
   expect(await mailsWith(request, values.mark)).toHaveLength(1);
   await alertBox(page).getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL('/index/homepage');
+  // Its leave animation ends after the navigation: the next alert must find it gone.
+  await expect(alertBox(page)).toHaveCount(0);
 
   const [upload] = await uploadsOf(request, user.id);
   return { token, seen: await Promise.all(seen), upload: upload!.headers.authorization };
