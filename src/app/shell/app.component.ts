@@ -1,5 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, type Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { Platform } from '../ionic/toolkit-common';
 import { first } from 'rxjs';
@@ -12,28 +11,28 @@ import { defineFirstFrameElements, defineLaterElements } from '../ionic/later-el
 import { IonRouterOutlet } from '../ionic/navigation';
 import { IonApp } from '../ionic/start-up-elements';
 import { FactureStockService } from '../session/facture-stock.service';
+import { SideMenuComponent } from './side-menu.component';
 
 
 @Component({
   selector: 'app-root',
   template: `
     <ion-app>
-      @if (sideMenu(); as menu) {
-        <ng-container *ngComponentOutlet="menu" />
+      @defer (when firstScreenShown()) {
+        <app-side-menu />
+      } @error {
+        <!-- Its code could not be fetched (the connection lost before the app was idle): the
+             screens work without it until the next start, and the failure is no console error. -->
       }
       <ion-router-outlet id="main-content" />
     </ion-app>
   `,
-  imports: [IonApp, IonRouterOutlet, NgComponentOutlet],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
-  /**
-   * The side menu, loaded when the app is idle after its first screen, which does not need it. A
-   * load that fails (the connection lost before then) is asked again at the return of the
-   * connection, instead of leaving the app without its menu and an error on the console.
-   */
-  protected readonly sideMenu = signal<Type<unknown> | null>(null);
+  /** Set when the app is idle after its first screen: what that screen does not need loads then. */
+  protected readonly firstScreenShown = signal(false);
   private readonly injector = inject(Injector);
   private readonly destroyed = inject(DestroyRef);
 
@@ -50,20 +49,13 @@ export class AppComponent {
           this.followCallBacks();
         });
         whenIdle(() => {
-          this.loadSideMenu();
+          this.firstScreenShown.set(true);
           defineLaterElements();
           registerShellWorker();
         });
       });
     inject(DestroyRef).onDestroy(() => shown.unsubscribe());
     this.startUp();
-  }
-
-  private loadSideMenu(): void {
-    import('./side-menu.component').then(
-      ({ SideMenuComponent }) => this.sideMenu.set(SideMenuComponent),
-      () => addEventListener('online', () => this.loadSideMenu(), { once: true }),
-    );
   }
 
   /**
