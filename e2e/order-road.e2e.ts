@@ -5,7 +5,12 @@ import { cartOf, newShopper } from './shopper';
 import { newCustomerOrder, receivedOrders } from './shop-cart';
 
 const title = (page: Page) => page.locator('ion-title:visible');
-const back = (page: Page) => page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
+/** The back button of the screen shown, once the screen before it has gone (both show while one comes in). */
+async function back(page: Page): Promise<void> {
+  const button = page.getByRole('button', { name: 'Retour' }).filter({ visible: true });
+  await expect(button).toHaveCount(1);
+  await button.click();
+}
 
 /** On the product sheet shown: sets the quantity, adds, and closes the success alert. */
 async function addFromSheet(page: Page, quantity: number): Promise<void> {

@@ -243,6 +243,9 @@ test.describe('registration screen', () => {
     const values = freshValues();
     await openRegister(page);
     await fillForm(page, values);
+    // Offline once the app has loaded what it loads ahead (the side menu comes last): a file the
+    // browser fails to fetch offline is told on the console, which this test counts.
+    await expect(page.locator('ion-menu')).toBeAttached();
     await context.setOffline(true);
     await page.waitForTimeout(STATUS_SETTLES_MS);
     await submitButton(page).click();

@@ -21,8 +21,9 @@ import { SideMenuComponent } from './side-menu.component';
       @defer (when firstScreenShown()) {
         <app-side-menu />
       } @error {
-        <!-- Its code could not be fetched (the connection lost before the app was idle): the
-             screens work without it until the next start, and the failure is no console error. -->
+        <!-- Its code could not be fetched (the connection lost before the app was idle, outside the
+             installed app): the screens work without it until the next start, and the failure is
+             no console error. -->
       }
       <ion-router-outlet id="main-content" />
     </ion-app>
@@ -59,14 +60,25 @@ export class AppComponent {
   }
 
   /**
+   * Asked for while the device is online, else at the return of the connection: fetched offline
+   * it would fail, and the browser would report each failed file.
+   */
+  private whenOnline(load: () => void): void {
+    if (navigator.onLine !== false) load();
+    else addEventListener('online', load, { once: true });
+  }
+
+  /**
    * A call-back typed offline, in this run or an earlier one, goes as soon as the connection
    * allows: followed from the first screen's drawing on, its code kept out of start-up. Should
    * that code not come (the connection lost meanwhile), it is asked again at the return.
    */
   private followCallBacks(): void {
-    import('./call-back-ends').then(
-      ({ followCallBacks }) => followCallBacks(this.injector, this.destroyed),
-      () => addEventListener('online', () => this.followCallBacks(), { once: true }),
+    this.whenOnline(() =>
+      import('./call-back-ends').then(
+        ({ followCallBacks }) => followCallBacks(this.injector, this.destroyed),
+        () => addEventListener('online', () => this.followCallBacks(), { once: true }),
+      ),
     );
   }
 
