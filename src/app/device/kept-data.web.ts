@@ -1,17 +1,8 @@
-import { StorageUnavailableError } from './key-value-storage';
+import { ENTRY_STORE, KEY_STORE, idbDone as done, idbRequest as request, openSealedDatabase } from './indexed-db';
 import { type KeptKeys, SealedKeptData } from './kept-data';
 
 const DB_NAME = 'zelta-kept';
-const KEY_STORE = 'keys';
-const ENTRY_STORE = 'entries';
 const KEYS = 'keys';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-}
 
 /**
  * Kept data in the browser: a database of its own, whose entries are sealed with AES-GCM and
@@ -76,23 +67,7 @@ export class WebKeptData extends SealedKeptData {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(ENTRY_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new StorageUnavailableError('IndexedDB cannot be opened', { cause: req.error }));
-    });
+    this.db ??= openSealedDatabase(this.idb, DB_NAME);
     return this.db;
   }
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
 }

@@ -1,20 +1,12 @@
-import { SecureStorage, StorageUnavailableError } from './key-value-storage';
+import { ENTRY_STORE, KEY_STORE, idbDone, idbRequest as request, openSealedDatabase } from './indexed-db';
+import { SecureStorage } from './key-value-storage';
 
 const DB_NAME = 'zelta-secure';
-const KEY_STORE = 'keys';
-const ENTRY_STORE = 'entries';
 const MASTER = 'master';
 
 interface SealedEntry {
   iv: Uint8Array;
   data: ArrayBuffer;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
 }
 
 /**
@@ -76,19 +68,11 @@ export class WebSecureStorage extends SecureStorage {
     const db = await this.open();
     const tx = db.transaction(ENTRY_STORE, 'readwrite');
     tx.objectStore(ENTRY_STORE).delete(name);
-    await this.done(tx);
+    await idbDone(tx);
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = this.idb.open(DB_NAME, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(KEY_STORE);
-        req.result.createObjectStore(ENTRY_STORE);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(new StorageUnavailableError('IndexedDB cannot be opened', { cause: req.error }));
-    });
+    this.db ??= openSealedDatabase(this.idb, DB_NAME);
     return this.db;
   }
 
@@ -107,14 +91,6 @@ export class WebSecureStorage extends SecureStorage {
   private async put(db: IDBDatabase, store: string, name: string, value: unknown): Promise<void> {
     const tx = db.transaction(store, 'readwrite');
     tx.objectStore(store).put(value, name);
-    await this.done(tx);
-  }
-
-  private done(tx: IDBTransaction): Promise<void> {
-    return new Promise((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error);
-    });
+    await idbDone(tx);
   }
 }

@@ -5,13 +5,10 @@ import { IonList } from '../../../ionic/list';
 import { IonButton, IonSpinner } from '../../../ionic/screen-elements';
 import { connectivityFlag, offlineAlert } from '../../../device/connectivity-flag';
 import { FileDownloadService } from '../../../device/file-download.service';
-import { ParameterRecord } from '../../../erp/parameter-record';
 import type { Facture } from '../../../erp/records';
-import { RelayError, ZeltaErpService } from '../../../erp/zelta-erp.service';
-import { ErpSessionService } from '../../../session/erp-session.service';
 import { KeptAccountService } from '../../../session/kept-account.service';
 import { SessionStore } from '../../../session/session-store';
-import { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE } from './duplicate-messages';
+import { duplicateFailureMessage, duplicateRequest, unanswered } from './duplicate-request';
 import { factureLines } from './facture-format';
 import { FactureShareComponent } from './facture-share.component';
 
@@ -34,8 +31,7 @@ export { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE } from './duplicate-mess
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactureListComponent {
-  private readonly erp = inject(ZeltaErpService);
-  private readonly erpSession = inject(ErpSessionService);
+  private readonly duplicate = duplicateRequest();
   private readonly session = inject(SessionStore);
   private readonly documents = inject(FileDownloadService);
   private readonly alerts = inject(AlertController);
@@ -62,9 +58,7 @@ export class FactureListComponent {
       return;
     }
     this.busy.set(true);
-    const duplicate = (sessionId: string | null) =>
-      this.erp.fetchDuplicataFacture(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['NumeroFacture', facture.numeroFacture]));
-    this.erpSession.withSession(duplicate).subscribe({
+    this.duplicate(numero, facture.numeroFacture).subscribe({
       next: ({ data }) => {
         // The ERP has no file for it, or the customer who asked has logged out meanwhile: nothing to open.
         if (!data || this.session.numeroClient() !== numero) {
@@ -110,20 +104,10 @@ export class FactureListComponent {
     });
   }
 
-  /**
-   * No answer at all reads as being offline; an error status of the relay as a passing failure;
-   * the rest is the ERP's, and so is a number no envelope could carry, for which it can hold no file.
-   */
+  /** No answer at all reads as being offline; otherwise the failure's own message. */
   private async showFailure(error: unknown): Promise<void> {
-    const relayFailure = error instanceof RelayError && error.sent;
     if (unanswered(error)) return this.showOffline();
-    const message = relayFailure ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE;
-    const alert = await this.alerts.create({ header: this.alertHeader() ?? undefined, message, buttons: ['Ok'] });
+    const alert = await this.alerts.create({ header: this.alertHeader() ?? undefined, message: duplicateFailureMessage(error), buttons: ['Ok'] });
     await alert.present();
   }
-}
-
-/** The relay gave no answer at all: the connection is gone. */
-function unanswered(error: unknown): boolean {
-  return error instanceof RelayError && error.sent && error.status === 0;
 }

@@ -7,12 +7,10 @@ import { IonIcon } from '../../../ionic/start-up-elements';
 import { offlineAlert } from '../../../device/connectivity-flag';
 import { checkedBase64 } from '../../../device/document-content';
 import { DocumentSharer, SHARE_FROM_INVOICE } from '../../../device/document-share';
-import { ParameterRecord } from '../../../erp/parameter-record';
 import type { Facture } from '../../../erp/records';
-import { RelayError, ZeltaErpService } from '../../../erp/zelta-erp.service';
-import { ErpSessionService } from '../../../session/erp-session.service';
 import { SessionStore } from '../../../session/session-store';
-import { DUPLICATE_FAILED_MESSAGE, NO_DUPLICATE_MESSAGE, SHARE_FAILED_MESSAGE } from './duplicate-messages';
+import { SHARE_FAILED_MESSAGE } from './duplicate-messages';
+import { duplicateFailureMessage, duplicateRequest, unanswered } from './duplicate-request';
 
 const PDF = 'application/pdf';
 
@@ -47,8 +45,7 @@ const PDF = 'application/pdf';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FactureShareComponent {
-  private readonly erp = inject(ZeltaErpService);
-  private readonly erpSession = inject(ErpSessionService);
+  private readonly duplicate = duplicateRequest();
   private readonly session = inject(SessionStore);
   // Asked for at the first share: where nothing is offered, no sharer is needed.
   private readonly injector = inject(Injector);
@@ -70,9 +67,7 @@ export class FactureShareComponent {
     this.busy.set(true);
     const facture = this.facture();
     const numero = this.session.numeroClient();
-    const duplicate = (sessionId: string | null) =>
-      this.erp.fetchDuplicataFacture(ParameterRecord.of(['Session', sessionId], ['NumeroClient', numero], ['NumeroFacture', facture.numeroFacture]));
-    this.erpSession.withSession(duplicate).subscribe({
+    this.duplicate(numero, facture.numeroFacture).subscribe({
       next: ({ data }) => {
         // The ERP has no file for it, or the customer who asked has logged out meanwhile: nothing to share.
         if (!data || this.session.numeroClient() !== numero) {
@@ -102,9 +97,8 @@ export class FactureShareComponent {
 
   /** As the download tells its failures: offline, a passing failure of the relay, or no file at the ERP. */
   private async showFailure(error: unknown): Promise<void> {
-    const relayFailure = error instanceof RelayError && error.sent;
-    if (relayFailure && error.status === 0) return this.showOffline();
-    await this.inform(relayFailure ? DUPLICATE_FAILED_MESSAGE : NO_DUPLICATE_MESSAGE);
+    if (unanswered(error)) return this.showOffline();
+    await this.inform(duplicateFailureMessage(error));
   }
 
   private async inform(message: string): Promise<void> {

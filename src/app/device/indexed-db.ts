@@ -1,0 +1,35 @@
+import { StorageUnavailableError } from './key-value-storage';
+
+/** The two object stores of the app's sealed databases: the key handles, and the sealed entries. */
+export const KEY_STORE = 'keys';
+export const ENTRY_STORE = 'entries';
+
+/** A request's result, or its error. */
+export function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Resolves once the transaction has committed; rejects when it fails or is aborted. */
+export function idbDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+/** Opens a sealed database, made with its key and entry stores the first time. */
+export function openSealedDatabase(idb: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const req = idb.open(name, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEY_STORE);
+      req.result.createObjectStore(ENTRY_STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(new StorageUnavailableError('IndexedDB cannot be opened', { cause: req.error }));
+  });
+}
