@@ -1,5 +1,3 @@
-// First, so that the first screen is asked for before the rest of the shell is evaluated.
-import './app/shell/first-screen';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';

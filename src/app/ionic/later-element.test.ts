@@ -8,10 +8,12 @@ const fresh = async () => {
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('askedAtStart', () => {
-  it('asks once, at once, and again only after a failure', async () => {
+  it('asks once, as soon as the code naming it has run, and again only after a failure', async () => {
     const { askedAtStart } = await import('../base/asked-at-start');
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('chunk');
     const use = askedAtStart(load);
+    expect(load).not.toHaveBeenCalled();
+    await Promise.resolve();
     expect(load).toHaveBeenCalledTimes(1);
     expect(await use()).toBe('chunk');
     expect(await use()).toBe('chunk');

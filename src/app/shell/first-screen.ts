@@ -1,4 +1,5 @@
 import { askedAtStart } from '../base/asked-at-start';
+import './first-screen-shared';
 
-/** The dashboard, the first screen; main.ts imports this module first, so that it is asked for at once. */
+/** The dashboard, the first screen: asked for as soon as the shell's code has been evaluated. */
 export const dashboard = askedAtStart(() => import('../screens/information/dashboard/dashboard.page').then((m) => m.DashboardPage));
