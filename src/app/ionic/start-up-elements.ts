@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, inject } from '@angular/core';
 import { ProxyCmp } from './toolkit-common';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { NO_ZONE } from './element-base';
 
 /**
@@ -13,8 +13,10 @@ export { IonLabel } from './elements/label';
 export { IonTabBar } from './elements/tab-bar';
 export { IonTabButton } from './elements/tab-button';
 
-// The icon comes from ionicons, not from the core whose docs.json the other wrappers are
-// written from: it is the one wrapper kept by hand.
+// The icon is the core's own build of it, the one its menu and back buttons draw: the icon
+// package's build would ship a second copy of the element and of the runtime that drives the
+// toolkit's elements. The core's docs.json, which the other wrappers are written from, does not
+// describe it: it is the one wrapper kept by hand.
 const ICON_INPUTS = ['color', 'flipRtl', 'icon', 'ios', 'lazy', 'md', 'mode', 'name', 'sanitize', 'size', 'src'];
 @ProxyCmp({ defineCustomElementFn: defineIcon, inputs: ICON_INPUTS })
 @Component({ selector: 'ion-icon', template: '<ng-content></ng-content>', inputs: ICON_INPUTS, changeDetection: ChangeDetectionStrategy.OnPush })
