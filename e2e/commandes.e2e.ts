@@ -127,7 +127,8 @@ test.describe('order history', () => {
     const firstPage = await titles(page).count();
 
     await scrollUntil(page, block(page, OLDEST.title));
-    expect(answers.map((answer) => answer.query.get('page')).slice(0, 2)).toEqual(['1', '2']);
+    // An answer is recorded once its body has been read here, which may come after the page shows it.
+    await expect.poll(() => answers.map((answer) => answer.query.get('page')).slice(0, 2)).toEqual(['1', '2']);
     // The later pages keep the first page's time bound: an order sent meanwhile shifts nothing.
     expect(new Set(answers.map((answer) => answer.query.get('before'))).size).toBe(1);
     const shown = (await titles(page).allTextContents()).map((text) => text.split(' du ')[0]!);
