@@ -1,3 +1,5 @@
+// First: see opened-ahead.ts.
+import './app/shell/opened-ahead';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';

@@ -33,3 +33,38 @@ export function openSealedDatabase(idb: IDBFactory, name: string): Promise<IDBDa
     req.onerror = () => reject(new StorageUnavailableError('IndexedDB cannot be opened', { cause: req.error }));
   });
 }
+
+/**
+ * A sealed database when it has been made, else null, without making it: a first start has
+ * nothing to read, and making it (disk work in the browser) would be the longest wait of that
+ * start. Where the browser cannot list its databases, it is opened, and made if need be.
+ */
+export async function openIfMade(idb: IDBFactory, name: string): Promise<IDBDatabase | null> {
+  if (typeof idb.databases === 'function') {
+    const made = await idb.databases().then((list) => list.some((database) => database.name === name), () => true);
+    if (!made) return null;
+  }
+  return openSealedDatabase(idb, name);
+}
+
+/** Readings started before their store's first read (`openAhead`), each taken by that read. */
+const openedAhead = new Map<string, { idb: IDBFactory; opening: Promise<IDBDatabase | null> }>();
+
+/**
+ * Starts `openIfMade` before the store first reads, so that the browser's part of it passes while
+ * the rest of the app's code is evaluated. A failure reaches the store when it takes the opening.
+ */
+export function openAhead(idb: IDBFactory, name: string): void {
+  if (openedAhead.has(name)) return;
+  const opening = openIfMade(idb, name);
+  opening.catch(() => undefined);
+  openedAhead.set(name, { idb, opening });
+}
+
+/** The opening started ahead for this database, once; else `openIfMade` now. */
+export function openedAheadOrNow(idb: IDBFactory, name: string): Promise<IDBDatabase | null> {
+  const ahead = openedAhead.get(name);
+  if (ahead?.idb !== idb) return openIfMade(idb, name);
+  openedAhead.delete(name);
+  return ahead.opening;
+}

@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
-import { WebSecureStorage } from './secure-storage.web';
+import { WebSecureStorage, openSecureStorageAhead } from './secure-storage.web';
 
 // Reads every value IndexedDB holds, as the browser's own inspector would.
 async function dumpDatabase(idb: IDBFactory): Promise<string> {
@@ -59,6 +59,32 @@ describe('WebSecureStorage', () => {
     } finally {
       generateKey.mockRestore();
     }
+  });
+
+  it('reads nothing at a first start without waiting for its database, which it asks to be made meanwhile', async () => {
+    const idb = new IDBFactory();
+    // The browser still making the database on disk: an opening that has not ended.
+    const open = vi.spyOn(idb, 'open').mockReturnValue({} as IDBOpenDBRequest);
+    expect((await new WebSecureStorage(idb, subtle).readAll(['token'])).size).toBe(0);
+    expect(open).toHaveBeenCalledWith('zelta-secure', 1);
+  });
+
+  it('takes the look for its database started ahead, once', async () => {
+    const idb = new IDBFactory();
+    await new WebSecureStorage(idb, subtle).write('token', 'kept');
+    const databases = vi.spyOn(idb, 'databases');
+    openSecureStorageAhead(idb);
+    expect(Object.fromEntries(await new WebSecureStorage(idb, subtle).readAll(['token']))).toEqual({ token: 'kept' });
+    expect(databases).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(await new WebSecureStorage(idb, subtle).readAll(['token']))).toEqual({ token: 'kept' });
+    expect(databases).toHaveBeenCalledTimes(2);
+  });
+
+  it('where the browser cannot list its databases, opens (and makes) it to read', async () => {
+    const idb = new IDBFactory();
+    Object.defineProperty(idb, 'databases', { value: undefined });
+    await new WebSecureStorage(idb, subtle).write('token', 'kept');
+    expect(Object.fromEntries(await new WebSecureStorage(idb, subtle).readAll(['token', 'user_info']))).toEqual({ token: 'kept' });
   });
 
   it('holds neither the token nor the password in clear', async () => {

@@ -1,8 +1,13 @@
-import { ENTRY_STORE, KEY_STORE, idbDone, idbRequest as request, openSealedDatabase } from './indexed-db';
+import { ENTRY_STORE, KEY_STORE, idbDone, idbRequest as request, openAhead, openedAheadOrNow, openSealedDatabase } from './indexed-db';
 import { SecureStorage } from './key-value-storage';
 
 const DB_NAME = 'zelta-secure';
 const MASTER = 'master';
+
+/** The store's database is looked for (and opened when made) from now; its first read takes that. */
+export function openSecureStorageAhead(idb: IDBFactory = indexedDB): void {
+  openAhead(idb, DB_NAME);
+}
 
 interface SealedEntry {
   iv: Uint8Array;
@@ -28,13 +33,20 @@ export class WebSecureStorage extends SecureStorage {
   }
 
   /**
-   * Every entry is read in one transaction. When none is there (a first start) the key is made
-   * meanwhile instead of being waited for, so that the first write after a log-in, which a reload
-   * may soon follow, finds it ready.
+   * Every entry is read in one transaction. When none is there (a first start, whose database
+   * has not been made yet) the database and the key are made meanwhile instead of being waited
+   * for, so that the first write after a log-in, which a reload may soon follow, finds them ready.
    */
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
-    const db = await this.open();
+    const made = await openedAheadOrNow(this.idb, DB_NAME);
+    if (made === null) {
+      this.masterKey().catch(() => undefined);
+      return entries;
+    }
+    if (this.db) made.close();
+    else this.db = Promise.resolve(made);
+    const db = await this.db;
     const store = db.transaction(ENTRY_STORE).objectStore(ENTRY_STORE);
     const sealed = await Promise.all(keys.map((name) => request<SealedEntry | undefined>(store.get(name))));
     if (sealed.every((entry) => entry === undefined)) {
