@@ -12,7 +12,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { startDemoServer } from '../demo-backend/server';
+import { originsFor, startDemoServer } from '../demo-backend/server';
 import { NG_BUILD, PRODUCTION_BUILD_ENV } from '../scripts/production-build';
 import { serveStatic } from '../scripts/serve-static';
 import { DEMO_PORT } from '../scripts/test-ports';
@@ -199,11 +199,13 @@ export const startupSection: BenchSection = {
       const target = kind === 'gzip' ? GZIP_TARGET : undefined;
       sizes.figures.push({ label: `app, ${kind}`, median: app[kind] / 1024, unit: 'kB', versus: { label: `starter, ${kind}`, target } });
     }
-    // The stand-in, when it runs, lets the dashboard fill; without it its requests fail fast and it still shows.
-    // It listens where the app was built to find it (DEMO_PORT with ZELTA_SETTINGS, as for the tests).
-    const demo = await startDemoServer({ port: DEMO_PORT }).catch(() => null);
     const appServer = await listen(appWww);
     const peerServer = await listen(peerWww);
+    // The stand-in, when it runs, lets the dashboard fill; without it its requests fail fast and it still shows.
+    // It listens where the app was built to find it (DEMO_PORT with ZELTA_SETTINGS, as for the tests),
+    // and answers the app's origin, which a port of the system's choosing makes.
+    const appPort = (appServer.server.address() as AddressInfo).port;
+    const demo = await startDemoServer({ port: DEMO_PORT, allowedOrigins: originsFor(appPort) }).catch(() => null);
     try {
       const [starter, dashboard] = await alternatingVisits(browser, [
         // The starter's first tab shows the name of its page in its explore container.
