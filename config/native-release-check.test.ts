@@ -76,6 +76,11 @@ describe('nativeReleaseProblems', () => {
       project: edited('infoPlist', '</dict>\n</plist>', '\t<key>NSAppTransportSecurity</key>\n\t<dict>\n\t\t<key>NSAllowsArbitraryLoads</key>\n\t\t<true/>\n\t</dict>\n</dict>\n</plist>'),
       problem: 'NSAllowsArbitraryLoads',
     },
+    {
+      fault: 'a storyboard for the scene besides its delegate',
+      project: edited('infoPlist', /(<string>\$\(PRODUCT_MODULE_NAME\)\.SceneDelegate<\/string>\n)/, '$1<key>UISceneStoryboardFile</key>\n<string>Main</string>\n'),
+      problem: 'UISceneStoryboardFile',
+    },
     { fault: 'a broken manifest', project: edited('androidManifest', '</manifest>', ''), problem: 'not well-formed' },
   ])('finds $fault', ({ project, problem }) => {
     const problems = nativeReleaseProblems(project);

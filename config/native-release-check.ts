@@ -107,5 +107,11 @@ function iosProblems(plistText: string): string[] {
   if (plistEntries(transport).get('NSAllowsArbitraryLoads')?.tagName === 'true') {
     problems.push('Info.plist: NSAllowsArbitraryLoads lets the app load over plain HTTP');
   }
+  // The scene delegate makes the window and its bridge in code; a storyboard named for the scene
+  // as well makes a second bridge, with its own web view and plugins, that nothing shows.
+  const scenes = plistEntries(plistEntries(entries.get('UIApplicationSceneManifest')).get('UISceneConfigurations')).get('UIWindowSceneSessionRoleApplication');
+  if (scenes?.tagName === 'array' && Array.from(scenes.children).some((scene) => plistEntries(scene).has('UISceneStoryboardFile'))) {
+    problems.push('Info.plist: UISceneStoryboardFile makes a second bridge beside the one the scene delegate makes');
+  }
   return problems;
 }

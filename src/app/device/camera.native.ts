@@ -10,7 +10,11 @@ export const CAPTURE_OPTIONS: Readonly<Record<PictureSource, ImageOptions>> = {
   library: { quality: PICTURE_QUALITY, resultType: CameraResultType.Base64, source: CameraSource.Photos, saveToGallery: false },
 };
 
-/** The part of the camera plugin the adapter uses. */
+/**
+ * The part of the camera plugin the adapter uses. `getPhoto` is deprecated from the plugin's 8.1
+ * on, but it stays: its successors (`takePhoto`, `chooseFromGallery`) give only a thumbnail as
+ * Base64 on phones, and the picture itself as a file the app would have to read back.
+ */
 export type NativeCamera = Pick<CameraPlugin, 'getPhoto'>;
 
 export class NativeDeviceCamera extends DeviceCamera {
