@@ -33,8 +33,10 @@ for (const itemKey of ['ab/cd', 'ab?quantity=9', 'ab#cd', '..', '.', '../../wc/v
     await edit.getByLabel('Quantité:').fill('5');
     await edit.getByRole('button', { name: 'Mettre à jour la commande' }).click();
     await expect(page.locator('ion-toast')).toHaveText('Erreur de mise à jour du panier');
-    // No answer to wait for: the overlay goes one second after the refusal.
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: OVERLAY_GRACE_MS });
+    // No answer to wait for: the overlay goes one second after the refusal. It is made and shown
+    // asynchronously, so it may not show yet when the toast does: it counts from when it is in the
+    // document, hidden or not, until it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: OVERLAY_GRACE_MS });
     await expectCleanPage(page, watch);
     expect(sent).toEqual([]);
     expect(await cartOf(request, account)).toEqual([{ id: RUBAN.id, quantity: 2 }]);

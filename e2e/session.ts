@@ -52,7 +52,11 @@ export async function logInNewCustomer(page: Page, request: APIRequestContext): 
 
 /** Opens the side menu from the screen shown. */
 export async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).first().click();
+  // Just after a tab is chosen the screen it leaves may still show its menu button for a moment:
+  // a click aimed at that one would wait for it to show again, which it never does. A click that
+  // could not be made is tried again on the button shown then.
+  const button = page.getByRole('button', { name: 'Ouvrir le menu' }).filter({ visible: true }).first();
+  await expect(async () => button.click({ timeout: 2000 })).toPass({ timeout: 30_000 });
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // Until its opening animation ends the menu neither closes nor takes the phone's back button.
   await expect.poll(() => page.locator('ion-menu').evaluate((menu: HTMLElement & { isOpen(): Promise<boolean> }) => menu.isOpen())).toBe(true);
