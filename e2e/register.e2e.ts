@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Request } from '@playwright/test';
+import { APP_URL } from '../scripts/test-ports';
 import { watchConsole } from './console';
 import { STATUS_SETTLES_MS, appProblems } from './faults';
 import {
@@ -241,11 +242,17 @@ test.describe('registration screen', () => {
     const problems = watchConsole(page);
     const sent = watchSent(page);
     const values = freshValues();
+    // The app's own files under way: the screens it loads ahead once idle, which the side menu does
+    // not wait for. One cut off by going offline is told on the console, which this test counts;
+    // offline the app asks for no more.
+    const loading = new Set<Request>();
+    page.on('request', (request) => void (request.url().startsWith(`${APP_URL}/`) && loading.add(request)));
+    page.on('requestfinished', (request) => void loading.delete(request));
+    page.on('requestfailed', (request) => void loading.delete(request));
     await openRegister(page);
     await fillForm(page, values);
-    // Offline once the app has loaded what it loads ahead (the side menu comes last): a file the
-    // browser fails to fetch offline is told on the console, which this test counts.
     await expect(page.locator('ion-menu')).toBeAttached();
+    await expect.poll(() => loading.size).toBe(0);
     await context.setOffline(true);
     await page.waitForTimeout(STATUS_SETTLES_MS);
     await submitButton(page).click();
