@@ -46,25 +46,3 @@ export async function openIfMade(idb: IDBFactory, name: string): Promise<IDBData
   }
   return openSealedDatabase(idb, name);
 }
-
-/** Readings started before their store's first read (`openAhead`), each taken by that read. */
-const openedAhead = new Map<string, { idb: IDBFactory; opening: Promise<IDBDatabase | null> }>();
-
-/**
- * Starts `openIfMade` before the store first reads, so that the browser's part of it passes while
- * the rest of the app's code is evaluated. A failure reaches the store when it takes the opening.
- */
-export function openAhead(idb: IDBFactory, name: string): void {
-  if (openedAhead.has(name)) return;
-  const opening = openIfMade(idb, name);
-  opening.catch(() => undefined);
-  openedAhead.set(name, { idb, opening });
-}
-
-/** The opening started ahead for this database, once; else `openIfMade` now. */
-export function openedAheadOrNow(idb: IDBFactory, name: string): Promise<IDBDatabase | null> {
-  const ahead = openedAhead.get(name);
-  if (ahead?.idb !== idb) return openIfMade(idb, name);
-  openedAhead.delete(name);
-  return ahead.opening;
-}

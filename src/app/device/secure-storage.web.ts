@@ -1,12 +1,29 @@
-import { ENTRY_STORE, KEY_STORE, idbDone, idbRequest as request, openAhead, openedAheadOrNow, openSealedDatabase } from './indexed-db';
+import { ENTRY_STORE, KEY_STORE, idbDone, idbRequest as request, openIfMade, openSealedDatabase } from './indexed-db';
 import { SecureStorage } from './key-value-storage';
 
 const DB_NAME = 'zelta-secure';
 const MASTER = 'master';
 
-/** The store's database is looked for (and opened when made) from now; its first read takes that. */
+/** The look for the database started before the store's first read, which takes it once. */
+let ahead: { idb: IDBFactory; opening: Promise<IDBDatabase | null> } | undefined;
+
+/**
+ * Starts looking for the store's database (opening it when it has been made) before its first
+ * read, so that the browser's part of it passes while the rest of the app's code is evaluated.
+ * A failure reaches the read that takes it.
+ */
 export function openSecureStorageAhead(idb: IDBFactory = indexedDB): void {
-  openAhead(idb, DB_NAME);
+  if (ahead) return;
+  const opening = openIfMade(idb, DB_NAME);
+  opening.catch(() => undefined);
+  ahead = { idb, opening };
+}
+
+function openedAheadOrNow(idb: IDBFactory): Promise<IDBDatabase | null> {
+  if (ahead?.idb !== idb) return openIfMade(idb, DB_NAME);
+  const { opening } = ahead;
+  ahead = undefined;
+  return opening;
 }
 
 interface SealedEntry {
@@ -39,7 +56,7 @@ export class WebSecureStorage extends SecureStorage {
    */
   async readAll(keys: readonly string[]): Promise<Map<string, string>> {
     const entries = new Map<string, string>();
-    const made = await openedAheadOrNow(this.idb, DB_NAME);
+    const made = await openedAheadOrNow(this.idb);
     if (made === null) {
       this.masterKey().catch(() => undefined);
       return entries;
